@@ -1,0 +1,45 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Imports flow one way: model <- platform/config/utils <- services/provide <- widgets <- pages.
+const layer = (files, forbidden) => ({
+  files,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: forbidden.map((dir) => ({
+          group: [`**/${dir}`, `**/${dir}/**`],
+          message: `${files[0]} may not import from ${dir}: dependencies point one way.`,
+        })),
+      },
+    ],
+  },
+});
+
+const screens = ['pages', 'splash_page', 'index', 'routers', 'app'];
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'android', 'ios', '.reports', 'test-results'] },
+  js.configs.recommended,
+  ...tseslint.configs.strict,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-extraneous-class': 'off',
+    },
+  },
+  { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
+  layer(['src/model/**'], ['config', 'utils', 'platform', 'services', 'provide', 'widgets', ...screens]),
+  layer(['src/platform/**'], ['config', 'utils', 'model', 'services', 'provide', 'widgets', ...screens]),
+  layer(['src/config/**', 'src/utils/**'], ['services', 'provide', 'widgets', ...screens]),
+  layer(['src/services/**', 'src/provide/**'], ['widgets', ...screens]),
+  layer(['src/widgets/**'], screens),
+);
