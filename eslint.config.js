@@ -22,7 +22,7 @@ const layer = (files, forbidden) => ({
 const screens = ['pages', 'splash_page', 'index', 'routers', 'app'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', '.reports', 'test-results'] },
+  { ignores: ['dist', 'dist-e2e', 'playwright-report', 'node_modules', 'android', 'ios', '.reports', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
@@ -37,6 +37,11 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
+  // Playwright fixtures take an empty destructuring and a `use` callback by design.
+  {
+    files: ['e2e/**'],
+    rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
   layer(['src/model/**'], ['config', 'utils', 'platform', 'services', 'provide', 'widgets', ...screens]),
   layer(['src/platform/**'], ['config', 'utils', 'model', 'services', 'provide', 'widgets', ...screens]),
   layer(['src/config/**', 'src/utils/**'], ['services', 'provide', 'widgets', ...screens]),

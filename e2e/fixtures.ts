@@ -1,0 +1,94 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const MAIN_URL = 'http://127.0.0.1:3104';
+export const SURVEY_URL = 'http://127.0.0.1:3105';
+
+export interface ControlRule {
+  method?: string;
+  path: string;
+  delayMs?: number;
+  status?: number;
+  body?: string;
+  malformed?: boolean;
+  times?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** Drives the control interface of one stand-in server. */
+export class Control {
+  constructor(private readonly server: string) {}
+
+  async rule(rule: ControlRule): Promise<void> {
+    await this.send('POST', '/__control/rules', rule);
+  }
+
+  async requests(path: string): Promise<RecordedRequest[]> {
+    const res = await fetch(`${this.server}/__control/requests?path=${encodeURIComponent(path)}`);
+    return (await res.json()) as RecordedRequest[];
+  }
+
+  async reset(): Promise<void> {
+    await this.send('POST', '/__control/reset');
+    await this.send('DELETE', '/__control/rules');
+    await this.send('DELETE', '/__control/requests');
+  }
+
+  private async send(method: string, path: string, body?: unknown): Promise<void> {
+    const res = await fetch(`${this.server}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`control ${method} ${path}: ${res.status}`);
+  }
+}
+
+interface Fixtures {
+  main: Control;
+  survey: Control;
+  pageErrors: string[];
+}
+
+/** Every test fails on an uncaught error or unhandled rejection in the page. */
+export const test = base.extend<Fixtures>({
+  main: async ({}, use) => {
+    const control = new Control(MAIN_URL);
+    await control.reset();
+    await use(control);
+  },
+  survey: async ({}, use) => {
+    const control = new Control(SURVEY_URL);
+    await control.reset();
+    await use(control);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+    await page.addInitScript(() => {
+      window.addEventListener('unhandledrejection', (event) => {
+        console.error(`unhandledrejection: ${String(event.reason)}`);
+      });
+    });
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' && msg.text().startsWith('unhandledrejection'))
+        errors.push(msg.text());
+    });
+    await use(errors);
+    expect(errors, 'errors in the page').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Opens the app and waits until the first screen has drawn. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForSelector('#root > *');
+}
