@@ -1,19 +1,17 @@
-/**
- * The app's only access to stored values (encrypted at rest by the platform store).
- * Placeholder until the platform store lands: in-memory only.
- */
-const memory = new Map<string, string>();
+import { openStore } from '../platform/store';
 
+/** The app's only access to stored values, kept in the platform's encrypted store. */
 export class SharedPreferencesStorage {
   static async getString(key: string): Promise<string | undefined> {
-    return memory.get(key);
+    return (await openStore()).get(key);
   }
 
+  /** Completes once the store holds the value; persisting it finishes in the background. */
   static async setString(key: string, value: string): Promise<void> {
-    memory.set(key, value);
+    (await openStore()).set(key, value);
   }
 
   static async remove(key: string): Promise<void> {
-    memory.delete(key);
+    (await openStore()).remove(key);
   }
 }
