@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- the Capacitor App plugin, not the app root
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
