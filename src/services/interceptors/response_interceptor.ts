@@ -1,0 +1,25 @@
+import { AjaxResponse } from '../../model/ajax_response';
+import { asJsonObject } from '../../model/json_reader';
+import { showToast } from '../../platform/toast';
+import type { Interceptor, ReceivedReply, ReplyStep } from '../interceptor_chain';
+
+function showCentredError(msg: string): void {
+  showToast(msg, { position: 'center', background: '#F44336', fontSize: 16 });
+}
+
+/** Turns a status-200 body into the envelope; any other reply goes on unchanged. */
+export class ResponseInterceptor implements Interceptor<AjaxResponse> {
+  onResponse(reply: ReceivedReply): ReplyStep<AjaxResponse> {
+    if (reply.status !== 200) return { next: reply };
+    let envelope: AjaxResponse;
+    try {
+      envelope = AjaxResponse.fromJson(asJsonObject(reply.data));
+    } catch {
+      // The service sees the unread reply and fails its operation.
+      showCentredError('返回数据错误');
+      return { next: reply };
+    }
+    if (!envelope.success && envelope.message) showCentredError(envelope.message);
+    return { handOn: envelope };
+  }
+}
