@@ -14,10 +14,11 @@ export interface OverlayOptions {
  */
 export interface NavigatorState {
   push<T = unknown>(screen: ReactElement): Promise<T | undefined>;
+  /** Pushes the screen of a route name; parameters after "?" are handed to its builder. */
   pushNamed<T = unknown>(name: string): Promise<T | undefined>;
-  /** Pushes the named screen and removes every screen below it. */
+  /** Pushes the named screen and removes every screen below it; resolves once the stack is replaced. */
   pushNamedAndClear(name: string): Promise<void>;
-  /** Pushes the screen and removes every screen below it. */
+  /** Pushes the screen and removes every screen below it; resolves once the stack is replaced. */
   pushAndClear(screen: ReactElement): Promise<void>;
   /** Pops the top dialog if one is open, else the top screen (never the last one). */
   pop(result?: unknown): void;
@@ -32,4 +33,34 @@ export interface NavigatorState {
 /** Lets code without a screen navigate; `currentState` is undefined until the root has mounted. */
 export interface NavigatorKey {
   readonly currentState: NavigatorState | undefined;
+}
+
+/** The parameters of a route name ("/a?x=1&x=2" gives { x: ["1", "2"] }). */
+export type RouteParams = Readonly<Record<string, readonly string[]>>;
+
+/** Builds the screen of a route. */
+export type RouteBuilder = (params: RouteParams) => ReactElement;
+
+/** What the system back action did to the stack. */
+export type BackOutcome =
+  /** The top overlay or screen was closed. */
+  | 'closed'
+  /** A non-dismissible overlay is on top: nothing changed, and the app must stay. */
+  | 'ignored'
+  /** Only the root screen is left: the back action belongs to the system. */
+  | 'root';
+
+/** The stack as the system back action sees it. */
+export interface BackTarget {
+  /** Screens above the root plus open overlays. */
+  depth(): number;
+  back(): BackOutcome;
+  /** Calls `listener` after every change of the stack; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** Delivers the system back action (browser history, Android back button) to a stack. */
+export interface BackChannel {
+  /** Starts delivering; returns the detach. */
+  attach(target: BackTarget): () => void;
 }

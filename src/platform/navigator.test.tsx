@@ -1,0 +1,261 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState, type ReactElement } from 'react';
+import { NavigatorHost, navigatorKey, useNavigator, useScreenVisible } from './navigator';
+import type { NavigatorState, RouteParams } from './navigator_types';
+
+function Counter(props: { name: string }): ReactElement {
+  const [count, setCount] = useState(0);
+  const visible = useScreenVisible();
+  return (
+    <section aria-label={props.name}>
+      <button type="button" onClick={() => setCount(count + 1)}>
+        {props.name} {count}
+      </button>
+      <span>{visible ? `${props.name} shown` : `${props.name} covered`}</span>
+    </section>
+  );
+}
+
+const seen: RouteParams[] = [];
+const routes = {
+  '/first': (params: RouteParams) => {
+    seen.push(params);
+    return <Counter name="first" />;
+  },
+  '/second': () => <Counter name="second" />,
+};
+
+function mount(): NavigatorState {
+  render(<NavigatorHost home={<Counter name="home" />} routes={routes} />);
+  const state = navigatorKey.currentState;
+  if (!state) throw new Error('the navigator did not mount');
+  return state;
+}
+
+/** The depth marker of the current history entry, once no history move is pending. */
+const historyDepth = (): unknown => (window.history.state as { orvoDepth?: number }).orvoDepth;
+
+/** Goes back one history entry and waits until the navigator has seen it. */
+async function goBack(): Promise<void> {
+  const seenPop = new Promise<void>((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
+  window.history.back();
+  await act(() => seenPop);
+}
+
+beforeEach(() => {
+  seen.length = 0;
+});
+
+afterEach(async () => {
+  // Leave no history move pending for the next test's navigator.
+  await waitFor(() => expect(historyDepth()).toBe(navigatorKey.currentState?.canPop() ? 1 : 0));
+});
+
+describe('NavigatorHost', () => {
+  it('has no state before it mounts and none after it unmounts', () => {
+    expect(navigatorKey.currentState).toBeUndefined();
+    const { unmount } = render(<NavigatorHost home={<Counter name="home" />} routes={routes} />);
+    expect(navigatorKey.currentState).toBeDefined();
+    unmount();
+    expect(navigatorKey.currentState).toBeUndefined();
+  });
+
+  it('resolves a push with the value the screen is popped with', async () => {
+    const navigator = mount();
+    let pushed!: Promise<string | undefined>;
+    act(() => {
+      pushed = navigator.push<string>(<Counter name="second" />);
+    });
+    expect(screen.getByText('second shown')).toBeVisible();
+    act(() => navigator.pop('refresh'));
+    await expect(pushed).resolves.toBe('refresh');
+    expect(screen.queryByText(/second/)).toBeNull();
+    await waitFor(() => expect(historyDepth()).toBe(0));
+  });
+
+  it('keeps a covered screen mounted and hidden, with its state', async () => {
+    const user = userEvent.setup();
+    const navigator = mount();
+    await user.click(screen.getByRole('button', { name: 'home 0' }));
+    await user.click(screen.getByRole('button', { name: 'home 1' }));
+    act(() => void navigator.push(<Counter name="second" />));
+    expect(screen.getByText('home covered')).not.toBeVisible();
+    expect(screen.getByText('second shown')).toBeVisible();
+    act(() => navigator.pop());
+    expect(screen.getByRole('button', { name: 'home 2' })).toBeVisible();
+    expect(screen.getByText('home shown')).toBeVisible();
+  });
+
+  it('never pops the last screen', () => {
+    const navigator = mount();
+    expect(navigator.canPop()).toBe(false);
+    act(() => navigator.pop('x'));
+    expect(screen.getByText('home shown')).toBeVisible();
+  });
+
+  it('replaces the whole stack on push-and-clear and settles the removed screens with nothing', async () => {
+    const navigator = mount();
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    act(() => {
+      first = navigator.push(<Counter name="first" />);
+      second = navigator.push(<Counter name="second" />);
+    });
+    await act(() => navigator.pushNamedAndClear('/first?from=push'));
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.queryByText(/home|second/)).toBeNull();
+    expect(screen.getByText('first shown')).toBeVisible();
+    expect(navigator.canPop()).toBe(false);
+    await waitFor(() => expect(historyDepth()).toBe(0));
+  });
+
+  it.each([
+    ['/first', {}],
+    ['/first?x=1', { x: ['1'] }],
+    ['/first?x=1&x=2&y=', { x: ['1', '2'], y: [''] }],
+  ])('builds the route of %s with its parameters', async (name, params) => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed(name));
+    expect(screen.getByText('first shown')).toBeVisible();
+    expect(seen).toEqual([params]);
+    act(() => navigator.pop());
+  });
+
+  it.each(['/third', '/third?x=1', 'constructor', '__proto__'])(
+    'refuses the unknown route %s and keeps the stack',
+    async (name) => {
+      const navigator = mount();
+      await expect(navigator.pushNamed(name)).rejects.toThrow('No route named');
+      await expect(navigator.pushNamedAndClear(name)).rejects.toThrow('No route named');
+      expect(screen.getByText('home shown')).toBeVisible();
+      expect(navigator.canPop()).toBe(false);
+    },
+  );
+});
+
+describe('overlays', () => {
+  function Dialog(props: { close: (result?: string) => void }): ReactElement {
+    return (
+      <button type="button" onClick={() => props.close('ok')}>
+        confirm
+      </button>
+    );
+  }
+
+  it('resolves with the value given to close and leaves the screen below visible', async () => {
+    const user = userEvent.setup();
+    const navigator = mount();
+    let shown!: Promise<string | undefined>;
+    act(() => {
+      shown = navigator.showOverlay<string>((close) => <Dialog close={close} />, {
+        kind: 'dialog',
+        dismissible: true,
+      });
+    });
+    expect(screen.getByText('home shown')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'confirm' }));
+    await expect(shown).resolves.toBe('ok');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    [true, undefined],
+    [false, 'open'],
+  ])('a tap outside with dismissible %s gives %s', async (dismissible, outcome) => {
+    const user = userEvent.setup();
+    const navigator = mount();
+    let result: string | undefined = 'open';
+    act(() => {
+      navigator
+        .showOverlay<string>((close) => <Dialog close={close} />, { kind: 'sheet', dismissible })
+        .then(
+          (value) => (result = value),
+          () => undefined,
+        );
+    });
+    // A tap on the content itself never dismisses.
+    await user.click(screen.getByRole('dialog'));
+    expect(screen.getByRole('dialog')).toBeVisible();
+    const barrier = screen.getByRole('dialog').parentElement as HTMLElement;
+    await user.click(barrier);
+    await act(() => Promise.resolve());
+    expect(result).toBe(outcome);
+    expect(screen.queryByRole('dialog') === null).toBe(dismissible);
+    if (!dismissible) act(() => navigator.pop());
+  });
+
+  it('pop closes the top overlay before any screen', async () => {
+    const navigator = mount();
+    let pushed!: Promise<unknown>;
+    let shown!: Promise<unknown>;
+    act(() => {
+      pushed = navigator.push(<Counter name="second" />);
+      shown = navigator.showOverlay(() => <p>sheet</p>, { kind: 'sheet', dismissible: false });
+    });
+    act(() => navigator.pop('from pop'));
+    await expect(shown).resolves.toBe('from pop');
+    expect(screen.getByText('second shown')).toBeVisible();
+    act(() => navigator.pop());
+    await expect(pushed).resolves.toBeUndefined();
+  });
+});
+
+describe('the system back action', () => {
+  it('closes the top dismissible dialog, then pops the screens one by one', async () => {
+    const navigator = mount();
+    let pushed!: Promise<unknown>;
+    let shown!: Promise<unknown>;
+    act(() => {
+      pushed = navigator.push(<Counter name="second" />);
+      shown = navigator.showOverlay(() => <p>dialog</p>, { kind: 'dialog', dismissible: true });
+    });
+    await waitFor(() => expect(historyDepth()).toBe(2));
+
+    await goBack();
+    expect(screen.queryByText('dialog')).toBeNull();
+    await expect(shown).resolves.toBeUndefined();
+    expect(screen.getByText('second shown')).toBeVisible();
+
+    await goBack();
+    expect(screen.getByText('home shown')).toBeVisible();
+    await expect(pushed).resolves.toBeUndefined();
+    expect(screen.queryByText(/second/)).toBeNull();
+  });
+
+  it('leaves a non-dismissible dialog open and keeps its history entry', async () => {
+    const navigator = mount();
+    let closed = false;
+    act(() => {
+      void navigator
+        .showOverlay(() => <p>update</p>, { kind: 'dialog', dismissible: false })
+        .then(() => (closed = true));
+    });
+    await waitFor(() => expect(historyDepth()).toBe(1));
+
+    // Each time the entry comes back, so the next back action meets the dialog again.
+    for (let round = 0; round < 2; round++) {
+      await goBack();
+      expect(historyDepth()).toBe(1);
+      expect(screen.getByText('update')).toBeVisible();
+    }
+    expect(closed).toBe(false);
+    act(() => navigator.pop());
+  });
+
+  it('follows programmatic pops, so the next back action meets the right screen', async () => {
+    const navigator = mount();
+    act(() => {
+      void navigator.push(<Counter name="first" />);
+      void navigator.push(<Counter name="second" />);
+    });
+    act(() => navigator.pop());
+    await waitFor(() => expect(historyDepth()).toBe(1));
+    await goBack();
+    expect(screen.getByText('home shown')).toBeVisible();
+    expect(screen.queryByText(/first|second/)).toBeNull();
+  });
+});

@@ -1,0 +1,313 @@
+import { Capacitor } from '@capacitor/core';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type MouseEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { createBackButton } from './native/back_button';
+import type {
+  BackChannel,
+  BackOutcome,
+  BackTarget,
+  NavigatorKey,
+  NavigatorState,
+  OverlayOptions,
+  RouteBuilder,
+  RouteParams,
+} from './navigator_types';
+import { createHistoryBack } from './web/history_back';
+import './navigator.css';
+
+interface ScreenEntry {
+  readonly kind: 'screen';
+  readonly key: number;
+  readonly element: ReactElement;
+  readonly settle: (result: unknown) => void;
+}
+
+interface OverlayEntry {
+  readonly kind: 'overlay';
+  readonly key: number;
+  readonly node: ReactNode;
+  readonly options: OverlayOptions;
+  readonly settle: (result: unknown) => void;
+}
+
+type Entry = ScreenEntry | OverlayEntry;
+
+/** Splits "/a?x=1" into the route's name and its parameters. */
+function parseRouteName(name: string): { path: string; params: RouteParams } {
+  const mark = name.indexOf('?');
+  if (mark < 0) return { path: name, params: {} };
+  const grouped = new Map<string, string[]>();
+  for (const [key, value] of new URLSearchParams(name.slice(mark + 1))) {
+    const values = grouped.get(key);
+    if (values) values.push(value);
+    else grouped.set(key, [value]);
+  }
+  return { path: name.slice(0, mark), params: Object.fromEntries(grouped) };
+}
+
+/** The route names and the builders of their screens, in the order they were defined. */
+export class RouteTable {
+  private readonly _routes = new Map<string, RouteBuilder>();
+
+  define(name: string, handler: RouteBuilder): void {
+    this._routes.set(name, handler);
+  }
+
+  names(): string[] {
+    return [...this._routes.keys()];
+  }
+
+  get routes(): Readonly<Record<string, RouteBuilder>> {
+    return Object.fromEntries(this._routes);
+  }
+}
+
+/**
+ * The stack behind `NavigatorHost`: screens and overlays in one list, bottom first. Kept outside
+ * React state so that every operation takes effect at once and settles each promise exactly once.
+ */
+export class NavigatorStore implements NavigatorState, BackTarget {
+  private _entries: readonly Entry[];
+  private _nextKey = 1;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(
+    home: ReactElement,
+    private readonly _routes: Readonly<Record<string, RouteBuilder>>,
+  ) {
+    this._entries = [{ kind: 'screen', key: 0, element: home, settle: () => undefined }];
+  }
+
+  readonly entries = (): readonly Entry[] => this._entries;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  push<T = unknown>(screen: ReactElement): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this._replace([...this._entries, this._screen(screen, resolve)]);
+    });
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const screen = this._build(name);
+    return screen instanceof Error ? Promise.reject(screen) : this.push<T>(screen);
+  }
+
+  pushNamedAndClear(name: string): Promise<void> {
+    const screen = this._build(name);
+    return screen instanceof Error ? Promise.reject(screen) : this.pushAndClear(screen);
+  }
+
+  pushAndClear(screen: ReactElement): Promise<void> {
+    const removed = this._entries;
+    this._replace([this._screen(screen, () => undefined)]);
+    for (const entry of [...removed].reverse()) entry.settle(undefined);
+    return Promise.resolve();
+  }
+
+  pop(result?: unknown): void {
+    const top = this._entries.at(-1);
+    if (top && this.canPop()) this._remove(top, result);
+  }
+
+  canPop(): boolean {
+    return this._entries.length > 1;
+  }
+
+  showOverlay<T = unknown>(
+    build: (close: (result?: T) => void) => ReactNode,
+    options: OverlayOptions,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const key = this._nextKey++;
+      const close = (result?: T): void => {
+        const entry = this._entries.find((candidate) => candidate.key === key);
+        if (entry) this._remove(entry, result);
+      };
+      const entry: OverlayEntry = {
+        kind: 'overlay',
+        key,
+        node: build(close),
+        options,
+        settle: (result) => resolve(result as T | undefined),
+      };
+      this._replace([...this._entries, entry]);
+    });
+  }
+
+  depth(): number {
+    return this._entries.length - 1;
+  }
+
+  back(): BackOutcome {
+    const top = this._entries.at(-1);
+    if (!top || !this.canPop()) return 'root';
+    if (top.kind === 'overlay' && !top.options.dismissible) return 'ignored';
+    this._remove(top, undefined);
+    return 'closed';
+  }
+
+  /** Closes an overlay after a tap outside it, when it may be dismissed. */
+  dismiss(key: number): void {
+    const entry = this._entries.find((candidate) => candidate.key === key);
+    if (entry?.kind === 'overlay' && entry.options.dismissible) this._remove(entry, undefined);
+  }
+
+  private _screen<T>(element: ReactElement, resolve: (result: T | undefined) => void): ScreenEntry {
+    return {
+      kind: 'screen',
+      key: this._nextKey++,
+      element,
+      settle: (result) => resolve(result as T | undefined),
+    };
+  }
+
+  /** The screen of a route name, or the error for a name that no route has. */
+  private _build(name: string): ReactElement | Error {
+    const { path, params } = parseRouteName(name);
+    const builder = Object.hasOwn(this._routes, path) ? this._routes[path] : undefined;
+    return builder ? builder(params) : new Error(`No route named "${path}"`);
+  }
+
+  private _remove(entry: Entry, result: unknown): void {
+    this._replace(this._entries.filter((candidate) => candidate !== entry));
+    entry.settle(result);
+  }
+
+  private _replace(entries: readonly Entry[]): void {
+    this._entries = entries;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+let mounted: NavigatorStore | undefined;
+
+export const navigatorKey: NavigatorKey = {
+  get currentState(): NavigatorState | undefined {
+    return mounted;
+  },
+};
+
+const backChannel: BackChannel = Capacitor.isNativePlatform()
+  ? createBackButton()
+  : createHistoryBack();
+
+const NavigatorContext = createContext<NavigatorStore | undefined>(undefined);
+
+interface ScreenPlace {
+  visible: boolean;
+  /** Whether a screen lies below this one. */
+  canPop: boolean;
+}
+
+const ScreenContext = createContext<ScreenPlace>({ visible: true, canPop: false });
+
+/** The navigator of the app, for screens and widgets. */
+export function useNavigator(): NavigatorState {
+  const store = useContext(NavigatorContext);
+  if (!store) throw new Error('useNavigator() needs a NavigatorHost above it');
+  return store;
+}
+
+/** False while another screen covers this one. */
+export function useScreenVisible(): boolean {
+  return useContext(ScreenContext).visible;
+}
+
+/** Whether this screen has a screen below it to go back to. */
+export function useScreenCanPop(): boolean {
+  return useContext(ScreenContext).canPop;
+}
+
+const ScreenSlot = memo(function ScreenSlot(props: {
+  element: ReactElement;
+  visible: boolean;
+  canPop: boolean;
+}): ReactElement {
+  const { visible, canPop } = props;
+  const place = useMemo(() => ({ visible, canPop }), [visible, canPop]);
+  return (
+    <div className="orvo-screen" style={visible ? undefined : { display: 'none' }}>
+      <ScreenContext.Provider value={place}>{props.element}</ScreenContext.Provider>
+    </div>
+  );
+});
+
+const OverlaySlot = memo(function OverlaySlot(props: {
+  entry: OverlayEntry;
+  visible: boolean;
+  store: NavigatorStore;
+}): ReactElement {
+  const { entry, store } = props;
+  const onTapOutside = (event: MouseEvent<HTMLDivElement>): void => {
+    if (event.target === event.currentTarget) store.dismiss(entry.key);
+  };
+  return (
+    <div
+      className={`orvo-overlay orvo-overlay-${entry.options.kind}`}
+      style={props.visible ? undefined : { display: 'none' }}
+      onClick={onTapOutside}
+    >
+      <div className="orvo-overlay-content" role="dialog" aria-modal="true">
+        {entry.node}
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The app's navigation stack: `home` first, named routes from `routes` (read once, at mount).
+ * Lower screens stay mounted with display:none so their state survives.
+ */
+export function NavigatorHost(props: {
+  home: ReactElement;
+  routes: Readonly<Record<string, RouteBuilder>>;
+}): ReactElement {
+  const [store] = useState(() => new NavigatorStore(props.home, props.routes));
+  const entries = useSyncExternalStore(store.subscribe, store.entries);
+
+  useLayoutEffect(() => {
+    mounted = store;
+    return () => {
+      if (mounted === store) mounted = undefined;
+    };
+  }, [store]);
+
+  useEffect(() => backChannel.attach(store), [store]);
+
+  const topScreen = entries.findLastIndex((entry) => entry.kind === 'screen');
+  return (
+    <NavigatorContext.Provider value={store}>
+      <div className="orvo-navigator">
+        {entries.map((entry, index) =>
+          entry.kind === 'screen' ? (
+            <ScreenSlot
+              key={entry.key}
+              element={entry.element}
+              visible={index === topScreen}
+              canPop={index > 0}
+            />
+          ) : (
+            <OverlaySlot key={entry.key} entry={entry} visible={index > topScreen} store={store} />
+          ),
+        )}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
