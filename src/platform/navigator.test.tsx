@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactElement } from 'react';
-import { NavigatorHost, navigatorKey, useNavigator, useScreenVisible } from './navigator';
+import { NavigatorHost, navigatorKey, useScreenVisible } from './navigator';
 import type { NavigatorState, RouteParams } from './navigator_types';
 
 function Counter(props: { name: string }): ReactElement {
