@@ -1,0 +1,44 @@
+import type { CSSProperties, ReactElement } from 'react';
+import styles from './orvo_button.module.css';
+
+/** Space around the label, in CSS px. */
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export interface OrvoButtonProps {
+  text: string;
+  textFontSize: number;
+  /** CSS colour of the label. */
+  textColor: string;
+  /** CSS colour of the fill. */
+  bgColor: string;
+  showBorder: boolean;
+  /** Absent: the button still gives tap feedback and does nothing else. */
+  onTap?: () => void;
+  padding: Insets;
+}
+
+/** The app's rounded text button. */
+export function OrvoButton(props: OrvoButtonProps): ReactElement {
+  const { text, textFontSize, textColor, bgColor, showBorder, onTap, padding } = props;
+  const style: CSSProperties = {
+    color: textColor,
+    background: bgColor,
+    fontSize: `${textFontSize}px`,
+    padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+  };
+  return (
+    <button
+      type="button"
+      className={showBorder ? `${styles.button} ${styles.bordered}` : styles.button}
+      style={style}
+      onClick={() => onTap?.()}
+    >
+      {text}
+    </button>
+  );
+}
