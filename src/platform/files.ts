@@ -17,7 +17,7 @@ export interface Files {
   /** Whether a file or a folder is at `path`; false for a path that cannot name one. */
   exists(path: string): Promise<boolean>;
   /** Creates or empties the file and writes `bytes`; fails when its folder is missing. */
-  write(path: string, bytes: Uint8Array<ArrayBuffer>): Promise<void>;
+  write(path: string, bytes: Uint8Array): Promise<void>;
   /** Moves the file; an existing file at `to` is replaced. */
   rename(from: string, to: string): Promise<void>;
   /** Fails when nothing is at `path`. */

@@ -38,9 +38,10 @@ export function directoryFiles(
   };
   const read = async (path: string) =>
     new Uint8Array(await (await (await fileAt(path)).getFile()).arrayBuffer());
-  const write = async (path: string, bytes: Uint8Array<ArrayBuffer>) => {
+  const write = async (path: string, bytes: Uint8Array) => {
     const writable = await (await fileAt(path, true)).createWritable();
-    await writable.write(bytes);
+    // A copy: the caller's bytes may sit in a shared buffer, which the browser will not write.
+    await writable.write(new Uint8Array(bytes));
     await writable.close();
   };
   const remove = async (path: string) => {
