@@ -11,7 +11,8 @@ const layer = (files, forbidden) => ({
       'error',
       {
         patterns: forbidden.map((dir) => ({
-          group: [`**/${dir}`, `**/${dir}/**`],
+          // Relative imports only, so a package such as @capacitor/app is not mistaken for src/app.
+          regex: `^(\\.{1,2}/)+(.*/)?${dir}(/|$)`,
           message: `${files[0]} may not import from ${dir}: dependencies point one way.`,
         })),
       },

@@ -1,4 +1,3 @@
-// eslint-disable-next-line no-restricted-imports -- the Capacitor App plugin, not the app root
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
