@@ -1,0 +1,67 @@
+import { DatePicker } from 'antd-mobile';
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { dp } from '../../platform/ui';
+import { formatDay } from './date_format';
+import styles from './orvo_search_date_picker.module.css';
+
+export interface OrvoSearchDatePickerProps {
+  labelText?: string;
+  hintText?: string;
+  /** "yyyy-MM-dd" after a pick, null after a clear. */
+  onSelect?: (date: string | null) => void;
+  /** Earliest day of the sheet; absent, past days can be picked too. */
+  minDateTime?: Date;
+  /** Space around the white box (CSS). */
+  margin?: CSSProperties['margin'];
+  /** Corners of the white box (CSS). */
+  borderRadius?: CSSProperties['borderRadius'];
+}
+
+/** A rounded filter date field with a clear icon. */
+export function OrvoSearchDatePicker({
+  labelText,
+  hintText,
+  onSelect,
+  minDateTime,
+  margin,
+  borderRadius,
+}: OrvoSearchDatePickerProps): ReactElement {
+  const [_date, setDate] = useState<Date | undefined>(undefined);
+  const [open, setOpen] = useState(false);
+
+  return (
+    <div className={styles.box} style={{ margin, borderRadius }}>
+      <div className={styles.label} style={{ width: dp(200) }}>
+        {labelText ?? ''}
+      </div>
+      <div role="button" className={styles.tap} onClick={() => setOpen(true)}>
+        {_date === undefined ? (
+          <span className={styles.hint}>{hintText ?? ''}</span>
+        ) : (
+          <span className={styles.value}>{formatDay(_date)}</span>
+        )}
+      </div>
+      <img
+        className={styles.close}
+        src="static/images/icon_close.png"
+        alt="清除"
+        role="button"
+        onClick={() => {
+          setDate(undefined);
+          onSelect?.(null);
+        }}
+      />
+      <DatePicker
+        visible={open}
+        min={minDateTime}
+        precision="day"
+        value={_date ?? null}
+        onClose={() => setOpen(false)}
+        onConfirm={(date) => {
+          setDate(date);
+          onSelect?.(formatDay(date));
+        }}
+      />
+    </div>
+  );
+}
