@@ -71,9 +71,20 @@ export function readList<T>(
   read: (element: JsonObject) => T,
 ): T[] | undefined {
   const value = present(json, key);
-  if (value === undefined) return undefined;
-  if (!Array.isArray(value)) throw new FormatError(key, 'a list', value);
-  return value.map((element, i) => read(asJsonObject(element, `${key}[${i}]`)));
+  return value === undefined ? undefined : asRecordList(value, read, key);
+}
+
+/**
+ * A JSON array of objects, each read with `read`, in array order: the shape of the replies that
+ * are a bare list (catalogues, follow-up histories). Anything else is a FormatError.
+ */
+export function asRecordList<T>(
+  value: unknown,
+  read: (element: JsonObject) => T,
+  what = 'body',
+): T[] {
+  if (!Array.isArray(value)) throw new FormatError(what, 'a list', value);
+  return value.map((element, i) => read(asJsonObject(element, `${what}[${i}]`)));
 }
 
 /** A list of integers; absent unless the key is present. */
@@ -87,4 +98,16 @@ export function readIntList(json: JsonObject, key: string): number[] | undefined
     }
     return element;
   });
+}
+
+/**
+ * The text form of a scalar: a string unchanged, a number or flag as its decimal or literal text.
+ * Some endpoints send the same key as a string on one reply and a number on another.
+ */
+export function readTextForm(json: JsonObject, key: string): string | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  throw new FormatError(key, 'text or a number', value);
 }
