@@ -1,4 +1,7 @@
+import { createElement } from 'react';
+import type { NavigatorState } from '../platform/navigator_types';
 import { showToast } from '../platform/toast';
+import { UpdateDialog } from './update_dialog';
 
 export class CommonUtils {
   static showSuccessMessage({ msg }: { msg: string }): void {
@@ -7,6 +10,22 @@ export class CommonUtils {
 
   static showWarningMessage({ msg }: { msg: string }): void {
     showToast(msg, { position: 'center', background: '#FF9800', fontSize: 15 });
+  }
+
+  /**
+   * Shows the mandatory update dialog. Neither a tap outside nor the back action closes it, and
+   * neither of its buttons does: the promise settles only if the stack is replaced under it.
+   */
+  static showUpdateDialog(
+    navigator: NavigatorState,
+    { isIos = false, message }: { isIos?: boolean; message?: string },
+  ): Promise<void> {
+    return navigator
+      .showOverlay(() => createElement(UpdateDialog, { isIos, message: message ?? '' }), {
+        kind: 'dialog',
+        dismissible: false,
+      })
+      .then(() => undefined);
   }
 
   /** Writes `text` to the console in pieces of `pieceLength` UTF-16 units, each line "tag : piece". */

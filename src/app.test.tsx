@@ -1,0 +1,63 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { MyApp } from './app';
+import { Application } from './config/application';
+import { navigatorKey } from './platform/navigator';
+import type { NavigatorState } from './platform/navigator_types';
+import { useCurrentIndex } from './provide/current_index_provide';
+import { Routes } from './routers/routers';
+
+function TabProbe(props: { name: string }): ReactElement {
+  const provide = useCurrentIndex();
+  return (
+    <button type="button" onClick={() => provide.setCurrentIndex(2)}>
+      {props.name}: tab {provide.currentIndex}
+    </button>
+  );
+}
+
+function current(): NavigatorState {
+  const state = Application.navigatorKey?.currentState;
+  if (!state) throw new Error('no navigator state');
+  return state;
+}
+
+describe('MyApp', () => {
+  it('sets the route table and the navigator key, then goes from the splash screen to login', async () => {
+    render(<MyApp />);
+    expect(Application.router.names()).toEqual(['/indexPage', '/loginPage', '/resetPasswordPage']);
+    expect(Application.navigatorKey).toBe(navigatorKey);
+    expect(await screen.findByRole('heading', { name: 'LoginPage' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'SplashPage' })).toBeNull();
+    expect(current().canPop()).toBe(false);
+  });
+
+  it.each([
+    [Routes.indexPage, 'IndexPage'],
+    [`${Routes.indexPage}?tab=2`, 'IndexPage'],
+    [Routes.loginPage, 'LoginPage'],
+    [`${Routes.resetPasswordPage}?a=1&b=2`, 'ResetPasswordPage'],
+  ])('opens %s as %s, with a back arrow to the screen below', async (name, title) => {
+    const user = userEvent.setup();
+    render(<MyApp />);
+    await screen.findByRole('heading', { name: 'LoginPage' });
+    act(() => void current().pushNamed(name));
+    const heading = screen.getByRole('heading', { name: title });
+    expect(heading).toBeVisible();
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    expect(screen.getByRole('heading', { name: 'LoginPage' })).toBeVisible();
+    expect(current().canPop()).toBe(false);
+  });
+
+  it('gives every screen the same tab state, which outlives a replaced stack', async () => {
+    const user = userEvent.setup();
+    render(<MyApp />);
+    await screen.findByRole('heading', { name: 'LoginPage' });
+    act(() => void current().push(<TabProbe name="before logout" />));
+    await user.click(screen.getByRole('button', { name: 'before logout: tab 0' }));
+    // Logout and a new sign-in replace the whole stack; the root and its state stay.
+    await act(() => current().pushAndClear(<TabProbe name="after sign-in" />));
+    expect(screen.getByRole('button', { name: 'after sign-in: tab 2' })).toBeVisible();
+  });
+});

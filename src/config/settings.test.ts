@@ -1,0 +1,68 @@
+import { DEFAULT_SETTINGS, SettingsError, readSettings, type SettingsEnv } from './settings';
+
+describe('readSettings', () => {
+  it('takes the placeholder defaults for unset variables, and they pass their own checks', () => {
+    expect(readSettings({})).toEqual(DEFAULT_SETTINGS);
+    expect(
+      readSettings({
+        VITE_MAIN_BASE_URL: DEFAULT_SETTINGS.mainBaseUrl,
+        VITE_SURVEY_BASE_URL: DEFAULT_SETTINGS.surveyBaseUrl,
+        VITE_JPUSH_APP_KEY: DEFAULT_SETTINGS.jpushAppKey,
+      }),
+    ).toEqual(DEFAULT_SETTINGS);
+  });
+
+  it('takes every value that is given', () => {
+    expect(
+      readSettings({
+        VITE_MAIN_BASE_URL: 'http://127.0.0.1:3004',
+        VITE_SURVEY_BASE_URL: 'https://zq.example.cn',
+        VITE_JPUSH_APP_KEY: '0123456789abcdef01234567',
+        VITE_APP_STORE_ID: '1234567890',
+        VITE_DEFAULT_AVATAR_URL: 'https://cdn.example.cn/avatar.png',
+      }),
+    ).toEqual({
+      mainBaseUrl: 'http://127.0.0.1:3004',
+      surveyBaseUrl: 'https://zq.example.cn',
+      jpushAppKey: '0123456789abcdef01234567',
+      appStoreId: '1234567890',
+      defaultAvatarUrl: 'https://cdn.example.cn/avatar.png',
+    });
+  });
+
+  it.each<[SettingsEnv, string]>([
+    [{ VITE_MAIN_BASE_URL: 'main.example.cn:3004' }, 'VITE_MAIN_BASE_URL must use http or https'],
+    [{ VITE_MAIN_BASE_URL: '//main.example.cn' }, 'VITE_MAIN_BASE_URL is not an absolute address'],
+    [{ VITE_MAIN_BASE_URL: 'https://main.example.cn:3004/' }, 'must not end with "/"'],
+    [{ VITE_MAIN_BASE_URL: 'https://main.example.cn:3004/api' }, 'must not have a path'],
+    [{ VITE_MAIN_BASE_URL: 'https://main.example.cn?x=1' }, 'must not have a path or a query'],
+    [{ VITE_MAIN_BASE_URL: 'https://main.example.cn?' }, 'must not have a path or a query'],
+    [{ VITE_MAIN_BASE_URL: 'https://main.example.cn#top' }, 'must not have a path or a query'],
+    [{ VITE_MAIN_BASE_URL: 'https://u:p@main.example.cn' }, 'must not carry credentials'],
+    [{ VITE_MAIN_BASE_URL: 'https://main.example.cn ' }, 'must not have surrounding spaces'],
+    [{ VITE_MAIN_BASE_URL: 'ftp://main.example.cn' }, 'must use http or https'],
+    [{ VITE_MAIN_BASE_URL: '' }, 'VITE_MAIN_BASE_URL is empty'],
+    [
+      { VITE_SURVEY_BASE_URL: 'https://zq.example.cn/zq' },
+      'VITE_SURVEY_BASE_URL must not have a path',
+    ],
+    [
+      { VITE_JPUSH_APP_KEY: '0123456789ABCDEF01234567' },
+      'VITE_JPUSH_APP_KEY must be 24 lower-case',
+    ],
+    [{ VITE_JPUSH_APP_KEY: '0123456789abcdef0123456' }, 'VITE_JPUSH_APP_KEY must be 24 lower-case'],
+    [
+      { VITE_JPUSH_APP_KEY: '0123456789abcdef012345678' },
+      'VITE_JPUSH_APP_KEY must be 24 lower-case',
+    ],
+    [
+      { VITE_JPUSH_APP_KEY: '0123456789abcdefg1234567' },
+      'VITE_JPUSH_APP_KEY must be 24 lower-case',
+    ],
+    [{ VITE_APP_STORE_ID: '' }, 'VITE_APP_STORE_ID is empty'],
+    [{ VITE_DEFAULT_AVATAR_URL: '' }, 'VITE_DEFAULT_AVATAR_URL is empty'],
+  ])('refuses %j at start-up: %s', (env, message) => {
+    expect(() => readSettings(env)).toThrow(SettingsError);
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});
