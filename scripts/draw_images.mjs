@@ -1,0 +1,562 @@
+// Draws the app's image assets into public/static/images/ as PNG files.
+// Every shape is a signed distance function in pixels (negative inside), so edges come out
+// anti-aliased without a rendering library; the PNG encoder is the few lines below.
+// Run: node scripts/draw_images.mjs
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+
+const OUT = new URL('../public/static/images/', import.meta.url);
+
+// ---- PNG encoding ----------------------------------------------------------------------------
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+function encodePng(width, height, rgba) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, no interlace
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0; // filter: none
+    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// ---- Shapes ----------------------------------------------------------------------------------
+
+const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
+const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
+
+function box(x0, y0, w, h, r = 0) {
+  const cx = x0 + w / 2;
+  const cy = y0 + h / 2;
+  return (x, y) => {
+    const qx = Math.abs(x - cx) - w / 2 + r;
+    const qy = Math.abs(y - cy) - h / 2 + r;
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
+}
+
+/** A stroke from (ax, ay) to (bx, by) of width w with round ends. */
+function line(ax, ay, bx, by, w) {
+  return (x, y) => {
+    const dx = bx - ax;
+    const dy = by - ay;
+    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(x - ax - t * dx, y - ay - t * dy) - w / 2;
+  };
+}
+
+const polyline = (points, w) =>
+  union(...points.slice(1).map((p, i) => line(...points[i], ...p, w)));
+
+function polygon(points) {
+  return (x, y) => {
+    let d = Infinity;
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      d = Math.min(d, line(xi, yi, xj, yj, 0)(x, y));
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside ? -d : d;
+  };
+}
+
+const union =
+  (...shapes) =>
+  (x, y) =>
+    Math.min(...shapes.map((s) => s(x, y)));
+const intersect =
+  (...shapes) =>
+  (x, y) =>
+    Math.max(...shapes.map((s) => s(x, y)));
+const subtract = (shape, hole) => (x, y) => Math.max(shape(x, y), -hole(x, y));
+const rounded = (shape, r) => (x, y) => shape(x, y) - r;
+
+function rotate(shape, cx, cy, angle) {
+  const c = Math.cos(-angle);
+  const s = Math.sin(-angle);
+  return (x, y) => shape(cx + (x - cx) * c - (y - cy) * s, cy + (x - cx) * s + (y - cy) * c);
+}
+
+function star(cx, cy, outer, inner) {
+  return polygon(
+    Array.from({ length: 10 }, (_, i) => {
+      const r = i % 2 ? inner : outer;
+      const a = -Math.PI / 2 + (i * Math.PI) / 5;
+      return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+    }),
+  );
+}
+
+// ---- Painting --------------------------------------------------------------------------------
+
+const hex = (value, alpha = 1) => [(value >> 16) & 255, (value >> 8) & 255, value & 255, alpha];
+
+/** A vertical gradient from `top` to `bottom` colour over the height h. */
+const vertical = (top, bottom, h) => (x, y) => top.map((v, i) => v + ((bottom[i] - v) * y) / h);
+
+/** Composites the layers, bottom first; each is [shape, colour or (x, y) => colour]. */
+function draw(name, width, height, layers) {
+  const rgba = Buffer.alloc(width * height * 4);
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
+      const x = px + 0.5;
+      const y = py + 0.5;
+      let [r, g, b, a] = [0, 0, 0, 0]; // premultiplied
+      for (const [shape, paint] of layers) {
+        const coverage = Math.max(0, Math.min(1, 0.5 - shape(x, y)));
+        if (coverage === 0) continue;
+        const [cr, cg, cb, ca] = typeof paint === 'function' ? paint(x, y) : paint;
+        const alpha = coverage * ca;
+        r = cr * alpha + r * (1 - alpha);
+        g = cg * alpha + g * (1 - alpha);
+        b = cb * alpha + b * (1 - alpha);
+        a = alpha + a * (1 - alpha);
+      }
+      const o = (py * width + px) * 4;
+      rgba[o] = a ? Math.round(r / a) : 0;
+      rgba[o + 1] = a ? Math.round(g / a) : 0;
+      rgba[o + 2] = a ? Math.round(b / a) : 0;
+      rgba[o + 3] = Math.round(a * 255);
+    }
+  }
+  writeFileSync(new URL(name, OUT), encodePng(width, height, rgba));
+}
+
+const everywhere = () => -1;
+const PRIMARY = hex(0x2eb292);
+const PRIMARY_LIGHT = hex(0xd5f0e9);
+const ORANGE = hex(0xed6d1e);
+const YELLOW = hex(0xf9bf3c);
+const GREY = hex(0x98a4bd);
+const LIGHT_GREY = hex(0xbdbdbd);
+const WHITE = hex(0xffffff);
+const BLACK = hex(0x000000);
+
+// ---- The images ------------------------------------------------------------------------------
+
+mkdirSync(OUT, { recursive: true });
+
+// Bottom-bar icons: black shapes on transparent, tinted by the bar.
+draw('home.png', 72, 72, [
+  [
+    subtract(
+      polygon([
+        [36, 8],
+        [66, 34],
+        [58, 34],
+        [58, 64],
+        [14, 64],
+        [14, 34],
+        [6, 34],
+      ]),
+      box(30, 44, 12, 20, 2),
+    ),
+    BLACK,
+  ],
+]);
+draw('message.png', 72, 72, [
+  [
+    union(
+      box(8, 12, 56, 40, 10),
+      polygon([
+        [20, 48],
+        [34, 48],
+        [18, 64],
+      ]),
+    ),
+    BLACK,
+  ],
+]);
+draw('account.png', 72, 72, [
+  [union(circle(36, 24, 14), intersect(circle(36, 70, 28), box(0, 0, 72, 64))), BLACK],
+]);
+
+// Small glyphs.
+draw('icon_close.png', 60, 60, [
+  [circle(30, 30, 28), LIGHT_GREY],
+  [union(line(20, 20, 40, 40, 5), line(40, 20, 20, 40, 5)), WHITE],
+]);
+draw('icon_search.png', 60, 60, [[union(ring(25, 25, 16, 6), line(37, 37, 52, 52, 7)), GREY]]);
+draw('arrow_right.png', 32, 32, [
+  [
+    polyline(
+      [
+        [12, 6],
+        [22, 16],
+        [12, 26],
+      ],
+      3.5,
+    ),
+    GREY,
+  ],
+]);
+draw('button_show.png', 40, 40, [
+  [intersect(circle(20, 44, 30), circle(20, -4, 30)), GREY],
+  [circle(20, 20, 7), WHITE],
+  [circle(20, 20, 4), GREY],
+]);
+draw('button_unshow.png', 40, 40, [
+  [intersect(ring(20, 4, 20, 3.5), box(0, 14, 40, 26)), GREY],
+  [union(line(10, 29, 7, 34, 3), line(20, 32, 20, 37, 3), line(30, 29, 33, 34, 3)), GREY],
+]);
+draw('refresh.png', 30, 30, [
+  [
+    subtract(
+      ring(15, 15, 10, 3.5),
+      polygon([
+        [15, 15],
+        [30, 0],
+        [30, 12],
+      ]),
+    ),
+    PRIMARY,
+  ],
+  [
+    polygon([
+      [21, 2],
+      [29, 10],
+      [19, 12],
+    ]),
+    PRIMARY,
+  ],
+]);
+draw('close.png', 60, 60, [
+  [ring(30, 30, 26, 3), WHITE],
+  [union(line(21, 21, 39, 39, 3), line(39, 21, 21, 39, 3)), WHITE],
+]);
+draw('score_start.png', 32, 32, [[rounded(star(16, 17, 14, 6), 1), YELLOW]]);
+draw('icon_user.png', 70, 70, [
+  [circle(35, 35, 34), PRIMARY_LIGHT],
+  [intersect(union(circle(35, 27, 11), circle(35, 62, 21)), circle(35, 35, 34)), PRIMARY],
+]);
+draw('default_avatar.png', 120, 120, [
+  [circle(60, 60, 60), hex(0xe0e0e0)],
+  [intersect(union(circle(60, 46, 20), circle(60, 108, 38)), circle(60, 60, 60)), WHITE],
+]);
+draw('file.png', 40, 40, [
+  [
+    polygon([
+      [7, 2],
+      [25, 2],
+      [34, 11],
+      [34, 38],
+      [7, 38],
+    ]),
+    PRIMARY,
+  ],
+  [
+    polygon([
+      [25, 2],
+      [25, 11],
+      [34, 11],
+    ]),
+    PRIMARY_LIGHT,
+  ],
+  [union(line(13, 20, 28, 20, 2.5), line(13, 26, 28, 26, 2.5), line(13, 32, 22, 32, 2.5)), WHITE],
+]);
+draw('file_download.png', 50, 50, [
+  [
+    union(
+      line(25, 6, 25, 30, 4.5),
+      polyline(
+        [
+          [15, 21],
+          [25, 31],
+          [35, 21],
+        ],
+        4.5,
+      ),
+    ),
+    PRIMARY,
+  ],
+  [
+    polyline(
+      [
+        [8, 32],
+        [8, 42],
+        [42, 42],
+        [42, 32],
+      ],
+      4.5,
+    ),
+    PRIMARY,
+  ],
+]);
+draw('qr_code.png', 50, 50, [
+  [
+    union(
+      subtract(box(4, 4, 17, 17, 2), box(8, 8, 9, 9)),
+      subtract(box(29, 4, 17, 17, 2), box(33, 8, 9, 9)),
+      subtract(box(4, 29, 17, 17, 2), box(8, 33, 9, 9)),
+      box(10, 10, 5, 5),
+      box(35, 10, 5, 5),
+      box(10, 35, 5, 5),
+      box(29, 29, 6, 6),
+      box(39, 29, 7, 6),
+      box(29, 39, 6, 7),
+      box(39, 39, 7, 7),
+    ),
+    PRIMARY,
+  ],
+]);
+
+// Menu icons of the account tab.
+draw('icon_edit.png', 40, 40, [
+  [rotate(box(16, 2, 9, 26, 1.5), 20, 20, Math.PI / 4), PRIMARY],
+  [
+    polygon([
+      [6, 34],
+      [8, 26],
+      [14, 32],
+    ]),
+    PRIMARY,
+  ],
+  [line(20, 37, 35, 37, 2.5), PRIMARY],
+]);
+draw('icon_setting.png', 40, 40, [
+  [
+    subtract(
+      union(
+        circle(20, 20, 13),
+        ...Array.from({ length: 8 }, (_, i) =>
+          rotate(box(17, 2, 6, 36, 1.5), 20, 20, (i * Math.PI) / 8),
+        ),
+      ),
+      circle(20, 20, 6),
+    ),
+    PRIMARY,
+  ],
+]);
+draw('ion_proxy.png', 40, 40, [
+  [
+    rounded(
+      polygon([
+        [20, 4],
+        [34, 9],
+        [33, 22],
+        [20, 36],
+        [7, 22],
+        [6, 9],
+      ]),
+      1.5,
+    ),
+    PRIMARY,
+  ],
+  [
+    polyline(
+      [
+        [14, 20],
+        [19, 25],
+        [27, 15],
+      ],
+      3,
+    ),
+    WHITE,
+  ],
+]);
+draw('icon_project.png', 40, 40, [
+  [
+    subtract(
+      union(box(6, 8, 18, 30, 1.5), box(24, 18, 12, 20, 1.5)),
+      union(
+        ...[11, 17].flatMap((x) => [13, 19, 25].map((y) => box(x, y, 3.5, 3.5))),
+        box(28, 23, 4, 3.5),
+        box(28, 29, 4, 3.5),
+        box(13, 31, 4, 7),
+      ),
+    ),
+    PRIMARY,
+  ],
+]);
+
+// Home-tab tiles.
+const tile = (glyph, colour) => [
+  [box(4, 4, 112, 112, 28), colour],
+  [glyph, WHITE],
+];
+draw(
+  'action_image1.png',
+  120,
+  120,
+  tile(
+    union(
+      subtract(box(34, 28, 46, 62, 6), box(40, 34, 34, 50, 2)),
+      line(48, 50, 66, 50, 5),
+      line(48, 62, 66, 62, 5),
+      rotate(box(72, 52, 10, 40, 3), 77, 72, Math.PI / 5),
+    ),
+    PRIMARY,
+  ),
+);
+draw(
+  'action_image2.png',
+  120,
+  120,
+  tile(
+    union(
+      ring(60, 60, 30, 7),
+      line(48, 46, 60, 60, 6),
+      line(72, 46, 60, 60, 6),
+      line(60, 60, 60, 78, 6),
+      line(48, 62, 72, 62, 5),
+      line(48, 72, 72, 72, 5),
+    ),
+    ORANGE,
+  ),
+);
+draw(
+  'action_image4.png',
+  120,
+  120,
+  tile(
+    union(
+      subtract(box(32, 30, 56, 66, 8), box(38, 36, 44, 54, 3)),
+      box(48, 24, 24, 12, 4),
+      polyline(
+        [
+          [44, 62],
+          [54, 72],
+          [76, 50],
+        ],
+        6,
+      ),
+    ),
+    hex(0x4a8fe7),
+  ),
+);
+
+// Illustrations.
+draw('nodata.png', 200, 200, [
+  [circle(100, 100, 84), hex(0xf2f4f7)],
+  [
+    polygon([
+      [46, 96],
+      [70, 62],
+      [130, 62],
+      [154, 96],
+      [154, 144],
+      [46, 144],
+    ]),
+    hex(0xdde2ea),
+  ],
+  [
+    polygon([
+      [46, 96],
+      [82, 96],
+      [90, 110],
+      [110, 110],
+      [118, 96],
+      [154, 96],
+      [154, 144],
+      [46, 144],
+    ]),
+    hex(0xc9d0dc),
+  ],
+  [
+    union(line(100, 30, 100, 46, 4), line(66, 38, 74, 52, 4), line(134, 38, 126, 52, 4)),
+    hex(0xc9d0dc),
+  ],
+]);
+draw('app_update.png', 600, 360, [
+  [box(0, 0, 600, 360, 24), vertical(hex(0x43c4a4), hex(0x2eb292), 360)],
+  [circle(90, 70, 40), hex(0xffffff, 0.15)],
+  [circle(520, 290, 70), hex(0xffffff, 0.12)],
+  [subtract(box(230, 50, 140, 250, 22), box(244, 76, 112, 190, 6)), WHITE],
+  [box(244, 76, 112, 190, 6), hex(0xe8f7f3)],
+  [
+    union(
+      line(300, 230, 300, 120, 18),
+      polyline(
+        [
+          [256, 160],
+          [300, 116],
+          [344, 160],
+        ],
+        18,
+      ),
+    ),
+    ORANGE,
+  ],
+  [circle(300, 284, 7), PRIMARY_LIGHT],
+  [star(140, 250, 16, 7), hex(0xffffff, 0.7)],
+  [star(470, 90, 12, 5), hex(0xffffff, 0.7)],
+]);
+draw('logo.png', 160, 160, [
+  [box(0, 0, 160, 160, 36), PRIMARY],
+  [
+    polygon([
+      [80, 30],
+      [132, 76],
+      [118, 76],
+      [118, 128],
+      [42, 128],
+      [42, 76],
+      [28, 76],
+    ]),
+    WHITE,
+  ],
+  [circle(80, 98, 16), ORANGE],
+]);
+draw('range_arrow.png', 375, 80, [
+  [
+    polygon([
+      [0, 0],
+      [345, 0],
+      [375, 40],
+      [345, 80],
+      [0, 80],
+    ]),
+    PRIMARY,
+  ],
+]);
+draw('login_bg.png', 375, 667, [
+  [everywhere, vertical(hex(0xe6f6f1), hex(0xffffff), 667)],
+  [circle(340, 40, 120), hex(0x2eb292, 0.08)],
+  [circle(20, 620, 150), hex(0x2eb292, 0.06)],
+]);
+draw('bg.png', 375, 667, [
+  [everywhere, hex(0xf4f5f5)],
+  [box(-40, -200, 455, 420, 200), vertical(hex(0x2eb292), hex(0x7fd3bd), 220)],
+]);
+draw('project_bg.png', 375, 667, [
+  [everywhere, vertical(hex(0xeaf7f3), hex(0xf7fbfa), 667)],
+  [circle(360, 30, 90), hex(0x2eb292, 0.07)],
+]);
+draw('qr_dialog.png', 600, 1000, [
+  [box(0, 0, 600, 1000, 24), WHITE],
+  [
+    intersect(box(0, 0, 600, 1000, 24), box(0, 0, 600, 180)),
+    vertical(hex(0x2eb292), hex(0x43c4a4), 180),
+  ],
+  [circle(540, 40, 60), hex(0xffffff, 0.15)],
+]);
