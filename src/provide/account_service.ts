@@ -1,0 +1,39 @@
+import type { AjaxResponse } from '../model/ajax_response';
+import { FormatError, type JsonValue } from '../model/json_reader';
+import { envelopeOf, HttpUtil } from '../services/http_util';
+import { setAliasAndTagForJPush } from '../services/jpush_service';
+import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
+
+const TOKEN_KEY = 'Orvo_TokenKey';
+const TOKEN_NAME_KEY = 'Orvo_TokenKeyName';
+
+/** The token as text; a sign-in reply without one is unreadable, not a token "null". */
+function tokenText(data: JsonValue | undefined): string {
+  if (data === undefined || data === null) throw new FormatError('data', 'a token', data);
+  return typeof data === 'string' ? data : JSON.stringify(data);
+}
+
+/** Sign-in and sign-out. Each operation rejects when no reply came back; callers catch it. */
+export class AccountService {
+  /**
+   * On success stores the token, then the phone number as typed, then names the phone for push.
+   * The chain has already toasted a failed sign-in; nothing is stored then.
+   */
+  static async login(username: string, password: string): Promise<AjaxResponse | undefined> {
+    const envelope = envelopeOf(
+      await HttpUtil.instance.post('/api/login/login', { username, password }),
+    );
+    if (envelope?.success) {
+      await SharedPreferencesStorage.setString(TOKEN_KEY, tokenText(envelope.data));
+      await SharedPreferencesStorage.setString(TOKEN_NAME_KEY, username);
+      await setAliasAndTagForJPush();
+    }
+    return envelope;
+  }
+
+  /** Local only: no request, and the push alias stays as it was. */
+  static async loginOut(): Promise<void> {
+    await SharedPreferencesStorage.remove(TOKEN_KEY);
+    await SharedPreferencesStorage.remove(TOKEN_NAME_KEY);
+  }
+}

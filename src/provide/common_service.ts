@@ -1,0 +1,159 @@
+import type { AjaxResponse } from '../model/ajax_response';
+import type { PageSearchRequest } from '../model/request/page_search_request';
+import type { PickedFile } from '../platform/file_picker';
+import { files } from '../platform/files';
+import {
+  createDownloadClient,
+  envelopeOf,
+  HttpUtil,
+  type DownloadProgress,
+} from '../services/http_util';
+
+/** The envelope, or undefined after a failure the chain reported; rejects when no reply came back. */
+type Reply = Promise<AjaxResponse | undefined>;
+
+const DOWNLOAD_PATH = '/api/commonData/download/';
+
+/** The part of the path after its last "/", or the whole path when it has none. */
+function uploadName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** One part, "file", holding the file's bytes under its name, typed as plain bytes. */
+async function fileForm(file: PickedFile, name: string): Promise<FormData> {
+  const form = new FormData();
+  form.append('file', new File([await file.read()], name, { type: 'application/octet-stream' }));
+  return form;
+}
+
+const isControl = (c: string): boolean => c.charCodeAt(0) < 0x20 || c === '\u007f';
+
+/**
+ * Attachment names come from server data and become local paths, so a name that could leave
+ * the folder or does not name a file (an empty, "." or ".." segment, a backslash, a control
+ * character) is refused.
+ */
+function attachmentSegments(name: string): string[] | undefined {
+  const segments = name.split('/');
+  const unsafe =
+    segments.some((s) => s === '' || s === '.' || s === '..') ||
+    name.includes('\\') ||
+    [...name].some(isControl);
+  return unsafe ? undefined : segments;
+}
+
+/** Tells apart the partial files of downloads that run at the same time. */
+let downloadCount = 0;
+
+/** Main-server requests several screens share; every operation but `download` answers the envelope. */
+export class CommonService {
+  static getMortgageReasonCatalog(): Reply {
+    return HttpUtil.instance.get('/api/commonData/getMortgageReasonCatalog').then(envelopeOf);
+  }
+
+  static getNotMortgageReasonCatalog(): Reply {
+    return HttpUtil.instance.get('/api/commonData/getNotMortgageReasonCatalog').then(envelopeOf);
+  }
+
+  static subReasonCascade(id: number): Reply {
+    return HttpUtil.instance.get('/api/commonData/SubReasonCascade', { id }).then(envelopeOf);
+  }
+
+  static unSignReason(): Reply {
+    return HttpUtil.instance.get('/api/commonData/UnsignReason').then(envelopeOf);
+  }
+
+  /** An attachment; a successful envelope's data is the path the server stored it under. */
+  static async upload(file: PickedFile): Reply {
+    const form = await fileForm(file, uploadName(file.path));
+    return HttpUtil.instance.postMultipart('/api/commonData/upload', form).then(envelopeOf);
+  }
+
+  /** The avatar. */
+  static async uploadFile(file: PickedFile): Reply {
+    const name = uploadName(file.path);
+    console.log(name);
+    const form = await fileForm(file, name);
+    return HttpUtil.instance.postMultipart('/api/commonData/uploadAvatar', form).then(envelopeOf);
+  }
+
+  /**
+   * Fetches the attachment `name` and stores it at `folder` + "/" + `name`, creating the folders
+   * of a name with "/" segments under `folder`, which must exist. The bytes go to a partial file
+   * first and replace the target only once all of them are written, so a failed download never
+   * leaves a file that looks complete. Answers whether the file was written; never rejects.
+   */
+  static async download(
+    name: string,
+    folder: string,
+    onProgress: DownloadProgress,
+  ): Promise<boolean> {
+    const segments = attachmentSegments(name);
+    if (segments === undefined) {
+      console.log(`CommonService download => refused attachment name ${JSON.stringify(name)}`);
+      return false;
+    }
+    const fileName = segments.pop() ?? name;
+    const parent = segments.reduce((path, s) => files.join(path, s), folder);
+    const partial = files.join(parent, `.${fileName}.${++downloadCount}.part`);
+    try {
+      if (!(await files.exists(folder))) throw new Error(`No folder "${folder}"`);
+      const path = DOWNLOAD_PATH + name.split('/').map(encodeURIComponent).join('/');
+      const bytes = await createDownloadClient().download(path, onProgress);
+      await files.ensureFolder(parent);
+      await files.write(partial, bytes);
+      await files.rename(partial, files.join(parent, fileName));
+      return true;
+    } catch (cause) {
+      console.log(`CommonService download => ${String(cause)}`);
+      await files.remove(partial).catch(() => undefined);
+      return false;
+    }
+  }
+
+  static notificationGroup(request: PageSearchRequest): Reply {
+    return HttpUtil.instance.get('/api/notification-group', request.toJson()).then(envelopeOf);
+  }
+
+  static uncheckCount(): Reply {
+    return HttpUtil.instance.get('/api/notification-group/uncheck-count').then(envelopeOf);
+  }
+
+  static sendPhoneCode(phoneNumber: string): Reply {
+    return HttpUtil.instance.post('/api/user/code', { phoneNumber }).then(envelopeOf);
+  }
+
+  static codeIsValid({
+    phoneNumber,
+    verificationCode,
+  }: {
+    phoneNumber?: string;
+    verificationCode?: string;
+  }): Reply {
+    return HttpUtil.instance
+      .post('/api/user/code-is-valid', {
+        phoneNumber: phoneNumber ?? null,
+        verificationCode: verificationCode ?? null,
+      })
+      .then(envelopeOf);
+  }
+
+  /** The body keys keep this order whatever order the caller names them in. */
+  static resetPassword({
+    newPassword,
+    phoneNumber,
+    verificationCode,
+  }: {
+    newPassword?: string;
+    phoneNumber?: string;
+    verificationCode?: string;
+  }): Reply {
+    return HttpUtil.instance
+      .put('/api/user/password', {
+        phoneNumber: phoneNumber ?? null,
+        newPassword: newPassword ?? null,
+        verificationCode: verificationCode ?? null,
+      })
+      .then(envelopeOf);
+  }
+}

@@ -1,0 +1,126 @@
+import type { ReactElement } from 'react';
+import { Application } from '../config/application';
+import { settings } from '../config/settings';
+import { device } from '../platform/device';
+import { pushClient, type PushClient, type PushMessage } from '../platform/push';
+import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
+
+/** Where JPush puts the payload, as JSON text, inside an Android notification's extras. */
+const ANDROID_EXTRA_KEY = 'cn.jpush.android.EXTRA';
+const ALIAS_DELAY_MS = 3000;
+
+/** The pushed-customer lists; the app root supplies them, as services may not import screens. */
+export interface PushScreens {
+  /** The subscribed-unsigned customers of `ids`. */
+  unsigned(ids: string): ReactElement;
+  /** The signed-unpaid customers of `ids`. */
+  unpaid(ids: string): ReactElement;
+}
+
+let pushScreens: PushScreens | undefined;
+/** The process's push client: the one the root hands to the set-up. */
+let jpushClient: PushClient = pushClient;
+
+/** Called once by the app root; until then a tapped notification opens nothing. */
+export function registerPushScreens(screens: PushScreens): void {
+  pushScreens = screens;
+}
+
+type Payload = Record<string, unknown>;
+
+function isPayload(value: unknown): value is Payload {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The payload of an opened notification, or undefined when it is missing or unreadable. */
+function payloadOf(message: PushMessage): Payload | undefined {
+  const extras = message.extras;
+  if (device.isIos()) return isPayload(extras) ? extras : undefined;
+  const text = isPayload(extras) ? extras[ANDROID_EXTRA_KEY] : undefined;
+  if (typeof text !== 'string') return undefined;
+  try {
+    const payload: unknown = JSON.parse(text);
+    return isPayload(payload) ? payload : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function onOpenNotification(message: PushMessage): void {
+  const payload = payloadOf(message);
+  if (payload !== undefined) goToPage(payload);
+}
+
+/** The screen a payload names, or undefined for "collected", an unknown page or ids that are not text. */
+function screenOf(payload: Payload, screens: PushScreens): ReactElement | undefined {
+  switch (payload.typePage) {
+    case 'unsignedPage': {
+      const ids = payload.unsignedDetailDataIds;
+      return typeof ids === 'string' ? screens.unsigned(ids) : undefined;
+    }
+    case 'unpaidPage': {
+      const ids = payload.unpaidDetailDataIds;
+      return typeof ids === 'string' ? screens.unpaid(ids) : undefined;
+    }
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Opens the customer list a payload names, above whatever is shown and whoever is signed in.
+ * The lists take their ids as text, so a payload whose ids are of another type opens nothing.
+ */
+export function goToPage(extras: Payload): void {
+  console.log(JSON.stringify(extras));
+  const navigator = Application.navigatorKey?.currentState;
+  if (navigator === undefined || pushScreens === undefined) return;
+  const screen = screenOf(extras, pushScreens);
+  if (screen === undefined) return;
+  navigator.push(screen).catch((cause: unknown) => console.log(`jpush => ${String(cause)}`));
+}
+
+/** Names this phone by the signed-in phone number; never fails, and the answer is not awaited. */
+export async function setAliasAndTagForJPush(): Promise<void> {
+  try {
+    const token = await SharedPreferencesStorage.getString('Orvo_TokenKey');
+    if (!token) return;
+    const phone = await SharedPreferencesStorage.getString('Orvo_TokenKeyName');
+    if (!phone) return;
+    jpushClient.setAlias(phone).catch(() => undefined);
+  } catch {
+    // The push client's troubles never reach the user.
+  }
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Push set-up at start-up; the root does not wait for it, and it never fails. */
+export async function initPlatformState(jpush: PushClient): Promise<void> {
+  jpushClient = jpush;
+  try {
+    jpush.addEventHandler({
+      onReceiveNotification: () => undefined,
+      onOpenNotification,
+    });
+  } catch {
+    console.log('平台版本获取失败，请检查！');
+  }
+  try {
+    jpush.setup({
+      appKey: settings.jpushAppKey,
+      channel: 'theChannel',
+      production: false,
+      debug: true,
+    });
+    jpush
+      .getRegistrationID()
+      .then((id) => console.log(`jpush${id}`))
+      .catch((cause: unknown) => console.log(`jpush => ${String(cause)}`));
+    jpush.applyPushAuthority({ sound: true, alert: true, badge: true });
+  } catch (cause) {
+    console.log(`jpush => ${String(cause)}`);
+  }
+  await delay(ALIAS_DELAY_MS);
+  await setAliasAndTagForJPush();
+}
