@@ -1,6 +1,6 @@
-import { DatePicker } from 'antd-mobile';
 import { useState, type ReactElement } from 'react';
 import { formatDay } from './date_format';
+import { DayChooser } from './day_chooser';
 import { FieldLabel } from './field_label';
 import { unfocus } from './focus';
 import styles from './orvo_date_picker.module.css';
@@ -24,30 +24,16 @@ export function OrvoDatePicker({
   const [_date, setDate] = useState<Date | undefined>(undefined);
   // Fixed when the field is made, not when the sheet opens.
   const [_minTime] = useState(() => new Date());
-  const [open, setOpen] = useState(false);
-
-  const _showDateTimePicker = (): void => {
-    unfocus();
-    setOpen(true);
-  };
 
   return (
     <div className={styles.box}>
       <FieldLabel showRequired={showRequired} labelText={labelText} />
-      <div role="button" className={styles.tap} onClick={_showDateTimePicker}>
-        {_date === undefined ? (
-          <span className={styles.hint}>请选择...</span>
-        ) : (
-          <span className={styles.value}>{formatDay(_date)}</span>
-        )}
-      </div>
-      <DatePicker
-        className={styles.sheet}
-        visible={open}
+      <DayChooser
+        date={_date}
+        hint="请选择..."
         min={_minTime}
-        precision="day"
-        value={_date ?? null}
-        onClose={() => setOpen(false)}
+        sheetClassName={styles.sheet}
+        beforeOpen={unfocus}
         onConfirm={(date) => {
           setDate(date);
           onSelect(formatDay(date));

@@ -1,7 +1,7 @@
-import { DatePicker } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { dp } from '../../platform/ui';
 import { formatDay } from './date_format';
+import { DayChooser } from './day_chooser';
 import styles from './orvo_search_date_picker.module.css';
 
 export interface OrvoSearchDatePickerProps {
@@ -27,20 +27,22 @@ export function OrvoSearchDatePicker({
   borderRadius,
 }: OrvoSearchDatePickerProps): ReactElement {
   const [_date, setDate] = useState<Date | undefined>(undefined);
-  const [open, setOpen] = useState(false);
 
   return (
     <div className={styles.box} style={{ margin, borderRadius }}>
       <div className={styles.label} style={{ width: dp(200) }}>
         {labelText ?? ''}
       </div>
-      <div role="button" className={styles.tap} onClick={() => setOpen(true)}>
-        {_date === undefined ? (
-          <span className={styles.hint}>{hintText ?? ''}</span>
-        ) : (
-          <span className={styles.value}>{formatDay(_date)}</span>
-        )}
-      </div>
+      <DayChooser
+        date={_date}
+        hint={hintText ?? ''}
+        min={minDateTime}
+        className={styles.middle}
+        onConfirm={(date) => {
+          setDate(date);
+          onSelect?.(formatDay(date));
+        }}
+      />
       <img
         className={styles.close}
         src="static/images/icon_close.png"
@@ -49,17 +51,6 @@ export function OrvoSearchDatePicker({
         onClick={() => {
           setDate(undefined);
           onSelect?.(null);
-        }}
-      />
-      <DatePicker
-        visible={open}
-        min={minDateTime}
-        precision="day"
-        value={_date ?? null}
-        onClose={() => setOpen(false)}
-        onConfirm={(date) => {
-          setDate(date);
-          onSelect?.(formatDay(date));
         }}
       />
     </div>

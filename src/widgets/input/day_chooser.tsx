@@ -1,0 +1,59 @@
+import { DatePicker } from 'antd-mobile';
+import { useState, type ReactElement } from 'react';
+import { formatDay } from './date_format';
+import styles from './day_chooser.module.css';
+
+export interface DayChooserProps {
+  /** The confirmed day, shown as "yyyy-MM-dd"; undefined shows `hint`. */
+  date: Date | undefined;
+  hint: string;
+  /** Earliest day of the sheet; undefined leaves the sheet's own range. */
+  min: Date | undefined;
+  /** Extra class of the tap area, for its place in the owner's row. */
+  className?: string;
+  /** Extra class of the sheet, for its look. */
+  sheetClassName?: string;
+  /** Runs right before the sheet opens. */
+  beforeOpen?: () => void;
+  onConfirm: (date: Date) => void;
+}
+
+/** The tap area of a date field and the day sheet it opens; cancelling reports nothing. */
+export function DayChooser({
+  date,
+  hint,
+  min,
+  className,
+  sheetClassName,
+  beforeOpen,
+  onConfirm,
+}: DayChooserProps): ReactElement {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <div
+        role="button"
+        className={className === undefined ? styles.tap : `${styles.tap} ${className}`}
+        onClick={() => {
+          beforeOpen?.();
+          setOpen(true);
+        }}
+      >
+        {date === undefined ? (
+          <span className={styles.hint}>{hint}</span>
+        ) : (
+          <span className={styles.value}>{formatDay(date)}</span>
+        )}
+      </div>
+      <DatePicker
+        className={sheetClassName}
+        visible={open}
+        min={min}
+        precision="day"
+        value={date ?? null}
+        onClose={() => setOpen(false)}
+        onConfirm={onConfirm}
+      />
+    </>
+  );
+}
