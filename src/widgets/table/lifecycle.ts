@@ -1,0 +1,34 @@
+import { useEffect, useRef } from 'react';
+
+/** Whether the component is still mounted: work that completes after unmount is dropped. */
+export function useAlive(): () => boolean {
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return () => alive.current;
+}
+
+/**
+ * Starts `load` once, when the component is first mounted. StrictMode's rehearsal unmount and
+ * remount keeps the component's refs, so the request is not sent twice; `isAlive` turns false
+ * only on the real unmount, after which the caller drops the result.
+ */
+export function useLoadOnce(load: (isAlive: () => boolean) => Promise<void>): void {
+  const alive = useRef(false);
+  const started = useRef(false);
+  const first = useRef(load);
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      first.current(() => alive.current).catch((error: unknown) => console.error(error));
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+}
