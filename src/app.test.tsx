@@ -5,8 +5,21 @@ import { MyApp } from './app';
 import { Application } from './config/application';
 import { navigatorKey } from './platform/navigator';
 import type { NavigatorState } from './platform/navigator_types';
+import { pushClient } from './platform/push';
 import { useCurrentIndex } from './provide/current_index_provide';
 import { Routes } from './routers/routers';
+import { initPlatformState } from './services/jpush_service';
+
+const keyAtPushStart = vi.hoisted(() => [] as unknown[]);
+
+vi.mock('./services/jpush_service', async () => {
+  const { Application } = await import('./config/application');
+  return {
+    initPlatformState: vi.fn(async () => {
+      keyAtPushStart.push(Application.navigatorKey?.currentState);
+    }),
+  };
+});
 
 function TabProbe(props: { name: string }): ReactElement {
   const provide = useCurrentIndex();
@@ -31,6 +44,17 @@ describe('MyApp', () => {
     expect(await screen.findByRole('heading', { name: 'LoginPage' })).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'SplashPage' })).toBeNull();
     expect(current().canPop()).toBe(false);
+  });
+
+  it('starts the push set-up once per process, with the push client, after the key has a state', async () => {
+    const { unmount } = render(<MyApp />);
+    await screen.findByRole('heading', { name: 'LoginPage' });
+    unmount();
+    render(<MyApp />);
+    await screen.findByRole('heading', { name: 'LoginPage' });
+    expect(vi.mocked(initPlatformState).mock.calls).toEqual([[pushClient]]);
+    expect(keyAtPushStart).toHaveLength(1);
+    expect(keyAtPushStart[0]).toBeDefined();
   });
 
   it.each([

@@ -1,10 +1,12 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Application } from './config/application';
 import { NavigatorHost, RouteTable, navigatorKey } from './platform/navigator';
+import { pushClient } from './platform/push';
 import { CurrentIndexContext, CurrentIndexProvide } from './provide/current_index_provide';
 import { Routes } from './routers/routers';
+import { initPlatformState } from './services/jpush_service';
 import { SplashPage } from './splash_page/splash_page';
 import './platform/ui.css';
 import './app.css';
@@ -20,14 +22,24 @@ function startRoot(): Root {
   Routes.configureRoutes(router);
   Application.router = router;
   Application.navigatorKey = navigatorKey;
-  // The push set-up, initPlatformState(jpush) of services/jpush_service, starts at this point,
-  // without being awaited.
   return { router, currentIndex: new CurrentIndexProvide() };
+}
+
+/** The process's one push client, set up once however often the root mounts. */
+const jpush = pushClient;
+let pushStarted = false;
+
+function startPush(): void {
+  if (pushStarted) return;
+  pushStarted = true;
+  // Not awaited: the first screen never waits for push registration.
+  initPlatformState(jpush).catch((error: unknown) => console.error('initPlatformState', error));
 }
 
 /** The root: shared tab state above the navigator, the toolkit's locale and the theme. */
 export function MyApp(): ReactElement {
   const [root] = useState(startRoot);
+  useEffect(startPush, []);
   return (
     <CurrentIndexContext.Provider value={root.currentIndex}>
       <ConfigProvider locale={zhCN}>
