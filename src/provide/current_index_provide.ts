@@ -1,4 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
+import { readInt } from '../model/json_reader';
+import { CommonService } from './common_service';
 
 /** The selected bottom tab of the index screen and the unread-reminder count, shared app-wide. */
 export class CurrentIndexProvide {
@@ -22,6 +24,19 @@ export class CurrentIndexProvide {
   /** Stores the tab and tells the listeners, even when it was already selected. */
   setCurrentIndex(index: number): void {
     this.currentIndex = index;
+    this.refresh();
+  }
+
+  /**
+   * Refreshes `count` from the server: a missing or unsuccessful reply counts as 0, and the
+   * listeners hear only of a change. Rejects, leaving `count` as it was, when no reply came back
+   * or its data is not an integer.
+   */
+  async getUncheckCount(): Promise<void> {
+    const envelope = await CommonService.uncheckCount();
+    const count = envelope?.success ? (readInt({ data: envelope.data ?? null }, 'data') ?? 0) : 0;
+    if (count === this.count) return;
+    this.count = count;
     this.refresh();
   }
 

@@ -1,0 +1,45 @@
+import { HttpResponse } from 'msw';
+import { CurrentIndexProvide } from './current_index_provide';
+import { envelope, startMainServer } from './main_server_fixture';
+
+const main = startMainServer();
+const PATH = '/api/notification-group/uncheck-count';
+
+/** A shared state holding `count`, and how often its listeners were told. */
+function provideWith(count: number) {
+  const provide = new CurrentIndexProvide();
+  provide.count = count;
+  const told = vi.fn();
+  provide.subscribe(told);
+  return { provide, told };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('CurrentIndexProvide.getUncheckCount', () => {
+  it.each([
+    ['a new count', 2, envelope(5), 5, 1],
+    ['the same count', 5, envelope(5), 5, 0],
+    ['0 when it is already 0', 0, envelope(0), 0, 0],
+    ['a successful reply without data', 3, envelope(null), 0, 1],
+    ['an unsuccessful reply', 3, envelope(9, '01'), 0, 1],
+    ['a reported failing status', 3, () => new HttpResponse(null, { status: 500 }), 0, 1],
+  ])('after %s', async (_name, before, answer, after, tellings) => {
+    main.answer(PATH, answer);
+    const { provide, told } = provideWith(before);
+    await provide.getUncheckCount();
+    expect([provide.count, told.mock.calls.length]).toEqual([after, tellings]);
+  });
+
+  it.each([
+    ['no reply', () => HttpResponse.error()],
+    ['a count that is not an integer', envelope('4')],
+  ])('fails on %s and leaves the count as it was', async (_name, answer) => {
+    main.answer(PATH, answer);
+    const { provide, told } = provideWith(3);
+    await expect(provide.getUncheckCount()).rejects.toThrow();
+    expect([provide.count, told.mock.calls.length]).toEqual([3, 0]);
+  });
+});
