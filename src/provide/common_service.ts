@@ -93,12 +93,12 @@ export class CommonService {
       console.log(`CommonService download => refused attachment name ${JSON.stringify(name)}`);
       return false;
     }
-    const fileName = segments.pop() ?? name;
-    const parent = segments.reduce((path, s) => files.join(path, s), folder);
+    const fileName = segments.at(-1) ?? name;
+    const parent = segments.slice(0, -1).reduce((path, s) => files.join(path, s), folder);
     const partial = files.join(parent, `.${fileName}.${++downloadCount}.part`);
     try {
       if (!(await files.exists(folder))) throw new Error(`No folder "${folder}"`);
-      const path = DOWNLOAD_PATH + name.split('/').map(encodeURIComponent).join('/');
+      const path = DOWNLOAD_PATH + segments.map(encodeURIComponent).join('/');
       const bytes = await createDownloadClient().download(path, onProgress);
       await files.ensureFolder(parent);
       await files.write(partial, bytes);
