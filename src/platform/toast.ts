@@ -1,5 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
+import './toast.css';
+import './toolkit_render';
 
 export type ToastPosition = 'top' | 'center' | 'bottom';
 
@@ -19,6 +21,7 @@ export function showToast(msg: string, style: ToastStyle): void {
   Toast.show({
     position: style.position,
     duration: SHORT_TOAST_MS,
+    maskClassName: 'orvo-toast-mask',
     maskStyle: { pointerEvents: 'none' },
     content: createElement(
       'span',
