@@ -77,7 +77,7 @@ export class RouteTable {
  * The stack behind `NavigatorHost`: screens and overlays in one list, bottom first. Kept outside
  * React state so that every operation takes effect at once and settles each promise exactly once.
  */
-export class NavigatorStore implements NavigatorState, BackTarget {
+class NavigatorStore implements NavigatorState, BackTarget {
   private _entries: readonly Entry[];
   private _nextKey = 1;
   private readonly _listeners = new Set<() => void>();
