@@ -6,7 +6,9 @@ import { NavigatorHost, RouteTable, navigatorKey } from './platform/navigator';
 import { pushClient } from './platform/push';
 import { CurrentIndexContext, CurrentIndexProvide } from './provide/current_index_provide';
 import { Routes } from './routers/routers';
-import { initPlatformState } from './services/jpush_service';
+import { initPlatformState, registerPushScreens } from './services/jpush_service';
+import { SignPushListPage } from './pages/sign/sign_push_list_page';
+import { UnSignPushListPage } from './pages/unsign/unsign_push_list_page';
 import { SplashPage } from './splash_page/splash_page';
 import './platform/ui.css';
 import './app.css';
@@ -32,6 +34,10 @@ let pushStarted = false;
 function startPush(): void {
   if (pushStarted) return;
   pushStarted = true;
+  registerPushScreens({
+    unsigned: (ids) => <UnSignPushListPage unsignedDetailDataIds={ids} />,
+    unpaid: (ids) => <SignPushListPage signedDetailDataIds={ids} />,
+  });
   // Not awaited: the first screen never waits for push registration.
   initPlatformState(jpush).catch((error: unknown) => console.error('initPlatformState', error));
 }
