@@ -140,7 +140,9 @@ describe('ExpansionPanelList bodies', () => {
     );
   }
 
-  beforeEach(() => mounts.mockClear());
+  beforeEach(() => {
+    mounts.mockClear();
+  });
 
   it('mounts every body at once, hides collapsed ones and keeps their state across toggles', async () => {
     render(<Owner />);

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import type { AjaxResponse } from '../../model/ajax_response';
 
 /** Whether the component is still mounted: work that completes after unmount is dropped. */
 export function useAlive(): () => boolean {
@@ -31,4 +32,20 @@ export function useLoadOnce(load: (isAlive: () => boolean) => Promise<void>): vo
       alive.current = false;
     };
   }, []);
+}
+
+/**
+ * The reply to `request(id)`, with a failure without reply taken like a missing reply; an item
+ * without id has nothing to ask for.
+ */
+export async function replyFor<Id>(
+  id: Id | undefined,
+  request: (id: Id) => Promise<AjaxResponse | undefined>,
+): Promise<AjaxResponse | undefined> {
+  if (id === undefined) return undefined;
+  try {
+    return await request(id);
+  } catch {
+    return undefined;
+  }
 }

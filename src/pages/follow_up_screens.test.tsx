@@ -1,0 +1,162 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode, type ReactElement } from 'react';
+import { AjaxResponse } from '../model/ajax_response';
+import type { JsonValue } from '../model/json_reader';
+import { SignModel } from '../model/sign/sign_model';
+import { UnSignModel } from '../model/unsign/unsign_model';
+import { NavigatorHost } from '../platform/navigator';
+import { UserService } from '../provide/user_service';
+import { FollowUpScreensContext } from '../widgets/list/follow_up_screens_context';
+import { SignList } from '../widgets/list/sign_list';
+import { UnSignList } from '../widgets/list/unsign_list';
+import { followUpScreens } from './follow_up_screens';
+
+vi.mock('../provide/user_service', () => ({
+  UserService: {
+    signFollowList: vi.fn(),
+    unSignFollowList: vi.fn(),
+    signDetail: vi.fn(),
+    unSignDetail: vi.fn(),
+  },
+}));
+const service = vi.mocked(UserService);
+
+const ok = (data: JsonValue | undefined): AjaxResponse =>
+  new AjaxResponse(data === undefined ? { status: '00' } : { status: '00', data });
+
+const follow = (id: number): JsonValue => ({
+  id,
+  followUpDate: `2020-06-0${id} 10:00:00`,
+  expectedDate: '2020-07-01',
+  followUpStaff: `staff ${id}`,
+});
+
+function app(home: ReactElement): ReactElement {
+  return (
+    <StrictMode>
+      <FollowUpScreensContext.Provider value={followUpScreens}>
+        <NavigatorHost home={home} routes={{}} />
+      </FollowUpScreensContext.Provider>
+    </StrictMode>
+  );
+}
+
+const queues = [
+  {
+    name: 'signed-unpaid',
+    home: (onRefresh?: () => void) => (
+      <SignList
+        dataList={[new SignModel({ id: 42, customerName: '张三' })]}
+        onRefresh={onRefresh}
+      />
+    ),
+    customer: '张三',
+    title: '未回款跟进记录',
+    list: service.signFollowList,
+    detail: service.signDetail,
+    id: 42,
+    middle: '预计解决时间',
+  },
+  {
+    name: 'subscribed-unsigned',
+    home: (onRefresh?: () => void) => (
+      <UnSignList
+        dataList={[new UnSignModel({ id: 'A17', customerId: 'C1', customerName: '李四' })]}
+        onRefresh={onRefresh}
+      />
+    ),
+    customer: '李四',
+    title: '未签约跟进记录',
+    list: service.unSignFollowList,
+    detail: service.unSignDetail,
+    id: 'A17',
+    middle: '预计签约时间',
+  },
+];
+
+beforeEach(() => {
+  for (const fn of [
+    service.signFollowList,
+    service.unSignFollowList,
+    service.signDetail,
+    service.unSignDetail,
+  ]) {
+    fn.mockReset();
+  }
+  service.signDetail.mockResolvedValue(ok({}));
+  service.unSignDetail.mockResolvedValue(ok({}));
+  window.history.replaceState(null, '');
+});
+
+describe.each(queues)('the $name records screen', (q) => {
+  it('asks once for the item, then shows closed rows and asks for every detail at once', async () => {
+    q.list.mockResolvedValue(ok([follow(1), follow(2), follow(3)]));
+    render(app(q.home()));
+    await userEvent.click(screen.getByText(q.customer));
+    expect(screen.getByText(q.title)).toBeInTheDocument();
+    expect(await screen.findByText('staff 3')).toBeInTheDocument();
+    expect(screen.getByText('跟进时间').parentElement).toHaveTextContent(
+      `跟进时间${q.middle}跟进人`,
+    );
+    expect(q.list).toHaveBeenCalledTimes(1);
+    expect(q.list).toHaveBeenCalledWith(q.id);
+    await waitFor(() => expect(q.detail).toHaveBeenCalledTimes(3));
+    expect(q.detail.mock.calls.map(([id]) => id)).toEqual([1, 2, 3]);
+    expect(screen.getAllByRole('button', { expanded: false })).toHaveLength(3);
+
+    await userEvent.click(screen.getByText('staff 2'));
+    expect(screen.getAllByRole('button', { expanded: true })).toHaveLength(1);
+    expect(q.detail).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    { data: undefined, placeholder: false },
+    { data: [], placeholder: true },
+  ])('with data $data shows the placeholder: $placeholder', async ({ data, placeholder }) => {
+    q.list.mockResolvedValue(ok(data));
+    render(app(q.home()));
+    await userEvent.click(screen.getByText(q.customer));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.queryByText('暂时没有数据哦~') !== null).toBe(placeholder);
+    expect(screen.queryByText('跟进时间')).toBeNull();
+  });
+
+  it('ends its overlay and stays blank after a failure without reply', async () => {
+    q.list.mockRejectedValue(new Error('offline'));
+    render(app(q.home()));
+    await userEvent.click(screen.getByText(q.customer));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.queryByText('跟进时间')).toBeNull();
+    expect(screen.getByText(q.title)).toBeInTheDocument();
+  });
+
+  it('asks again, with every row closed, when opened again', async () => {
+    q.list.mockResolvedValue(ok([follow(1)]));
+    render(app(q.home()));
+    await userEvent.click(screen.getByText(q.customer));
+    await userEvent.click(await screen.findByText('staff 1'));
+    expect(screen.getByRole('button', { expanded: true })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await userEvent.click(screen.getByText(q.customer));
+    expect(await screen.findByText('staff 1')).toBeInTheDocument();
+    expect(q.list).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { expanded: false })).toBeInTheDocument();
+  });
+});
+
+describe.each(queues)('the $name follow-up form', (q) => {
+  it('reloads the owner once after a saved follow-up, not after the back arrow', async () => {
+    const onRefresh = vi.fn();
+    render(app(q.home(onRefresh)));
+    await userEvent.click(screen.getByRole('button', { name: '跟进' }));
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await act(async () => undefined);
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByRole('button', { name: '跟进' }));
+    await userEvent.click(screen.getByRole('button', { name: 'refresh' }));
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+    expect(screen.getByText(q.customer)).toBeVisible();
+  });
+});

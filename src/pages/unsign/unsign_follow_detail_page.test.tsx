@@ -1,0 +1,50 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { AjaxResponse } from '../../model/ajax_response';
+import { UserService } from '../../provide/user_service';
+import { UnSignFollowDetail } from './unsign_follow_detail_page';
+
+vi.mock('../../provide/user_service', () => ({ UserService: { unSignDetail: vi.fn() } }));
+const unSignDetail = vi.mocked(UserService.unSignDetail);
+
+const LABELS = ['未转签约原因归类：', '情况描述：', '目前跟踪进度：', '预计签约时间：'];
+
+/** The value beside each label, in the order the labels appear. */
+const values = (): (string | null | undefined)[] =>
+  screen.getAllByText(/：$/).map((label) => label.nextElementSibling?.textContent);
+
+beforeEach(() => {
+  unSignDetail.mockReset();
+});
+
+describe('UnSignFollowDetail', () => {
+  it('asks for its follow-up once and shows the four rows with the attachments', async () => {
+    unSignDetail.mockResolvedValue(
+      new AjaxResponse({
+        status: '00',
+        data: {
+          reasonCatalog: '资金问题',
+          followUpDescription: '客户出差',
+          solution: '下周再联系',
+          expectedSignDate: '2020-06-01 15:30:00',
+          attachmentUri: 'a.pdf,b.jpg,',
+        },
+      }),
+    );
+    const { container } = render(<UnSignFollowDetail id={11} />);
+    await waitFor(() =>
+      expect(values()).toEqual(['资金问题', '客户出差', '下周再联系', '2020-06-01 15:30:00']),
+    );
+    expect(screen.getAllByText(/：$/).map((label) => label.textContent)).toEqual(LABELS);
+    expect(await screen.findByText('a.pdf')).toBeInTheDocument();
+    expect([...container.querySelectorAll('[data-file]')]).toHaveLength(2);
+    expect(unSignDetail).toHaveBeenCalledTimes(1);
+    expect(unSignDetail).toHaveBeenCalledWith(11);
+  });
+
+  it('shows the empty rows and no attachments after a failed request', async () => {
+    unSignDetail.mockRejectedValue(new Error('offline'));
+    const { container } = render(<UnSignFollowDetail id={12} />);
+    await waitFor(() => expect(values()).toEqual(['', '', '', '']));
+    expect(container.querySelector('[data-file]')).toBeNull();
+  });
+});
