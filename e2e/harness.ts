@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+
+/** What the browser-test build exposes on window.__orvoTest (see src/testing/e2e_harness.ts). */
+interface Envelope {
+  success: boolean;
+  data?: unknown;
+}
+
+export interface Harness {
+  Application: { baseUrl: string };
+  AccountService: { login(username: string, password: string): Promise<Envelope | undefined> };
+  UserService: { myPage(): Promise<Envelope | undefined> };
+  SharedPreferencesStorage: {
+    getString(key: string): Promise<string | undefined>;
+    setString(key: string, value: string): Promise<void>;
+  };
+  navigatorKey: {
+    currentState?: { pushNamed(name: string): Promise<unknown>; canPop(): boolean };
+  };
+}
+
+declare global {
+  interface Window {
+    __orvoTest?: Harness;
+  }
+}
+
+/** Waits until the test build has exposed its services. */
+export async function waitForHarness(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__orvoTest !== undefined);
+}
+
+export const DEMO_PHONE = '13800138000';
+export const DEMO_PASSWORD = 'orvo2026';
+
+/** Signs the demo salesperson in through the app's own sign-in service. */
+export async function signIn(page: Page): Promise<void> {
+  await waitForHarness(page);
+  const ok = await page.evaluate(
+    async ([phone, password]) => {
+      const t = window.__orvoTest;
+      if (!t || !phone || !password) return false;
+      const reply = await t.AccountService.login(phone, password);
+      return reply?.success === true;
+    },
+    [DEMO_PHONE, DEMO_PASSWORD],
+  );
+  if (!ok) throw new Error('demo sign-in failed');
+}
