@@ -3,9 +3,7 @@ import { FormatError, type JsonValue } from '../model/json_reader';
 import { envelopeOf, HttpUtil } from '../services/http_util';
 import { setAliasAndTagForJPush } from '../services/jpush_service';
 import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
-
-const TOKEN_KEY = 'Orvo_TokenKey';
-const TOKEN_NAME_KEY = 'Orvo_TokenKeyName';
+import { StorageKeys } from '../utils/storage_keys';
 
 /** The token as text; a sign-in reply without one is unreadable, not a token "null". */
 function tokenText(data: JsonValue | undefined): string {
@@ -24,8 +22,8 @@ export class AccountService {
       await HttpUtil.instance.post('/api/login/login', { username, password }),
     );
     if (envelope?.success) {
-      await SharedPreferencesStorage.setString(TOKEN_KEY, tokenText(envelope.data));
-      await SharedPreferencesStorage.setString(TOKEN_NAME_KEY, username);
+      await SharedPreferencesStorage.setString(StorageKeys.token, tokenText(envelope.data));
+      await SharedPreferencesStorage.setString(StorageKeys.tokenName, username);
       await setAliasAndTagForJPush();
     }
     return envelope;
@@ -33,7 +31,7 @@ export class AccountService {
 
   /** Local only: no request, and the push alias stays as it was. */
   static async loginOut(): Promise<void> {
-    await SharedPreferencesStorage.remove(TOKEN_KEY);
-    await SharedPreferencesStorage.remove(TOKEN_NAME_KEY);
+    await SharedPreferencesStorage.remove(StorageKeys.token);
+    await SharedPreferencesStorage.remove(StorageKeys.tokenName);
   }
 }

@@ -4,6 +4,7 @@ import { settings } from '../config/settings';
 import { device } from '../platform/device';
 import { pushClient, type PushClient, type PushMessage } from '../platform/push';
 import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
+import { StorageKeys } from '../utils/storage_keys';
 
 /** Where JPush puts the payload, as JSON text, inside an Android notification's extras. */
 const ANDROID_EXTRA_KEY = 'cn.jpush.android.EXTRA';
@@ -83,9 +84,9 @@ export function goToPage(extras: Payload): void {
 /** Names this phone by the signed-in phone number; never fails, and the answer is not awaited. */
 export async function setAliasAndTagForJPush(): Promise<void> {
   try {
-    const token = await SharedPreferencesStorage.getString('Orvo_TokenKey');
+    const token = await SharedPreferencesStorage.getString(StorageKeys.token);
     if (!token) return;
-    const phone = await SharedPreferencesStorage.getString('Orvo_TokenKeyName');
+    const phone = await SharedPreferencesStorage.getString(StorageKeys.tokenName);
     if (!phone) return;
     jpushClient.setAlias(phone).catch(() => undefined);
   } catch {
