@@ -7,9 +7,11 @@ import { pushClient } from './platform/push';
 import { CurrentIndexContext, CurrentIndexProvide } from './provide/current_index_provide';
 import { Routes } from './routers/routers';
 import { initPlatformState, registerPushScreens } from './services/jpush_service';
+import { followUpScreens } from './pages/follow_up_screens';
 import { SignPushListPage } from './pages/sign/sign_push_list_page';
 import { UnSignPushListPage } from './pages/unsign/unsign_push_list_page';
 import { SplashPage } from './splash_page/splash_page';
+import { FollowUpScreensContext } from './widgets/list/follow_up_screens_context';
 import './platform/ui.css';
 import './app.css';
 
@@ -48,9 +50,11 @@ export function MyApp(): ReactElement {
   useEffect(startPush, []);
   return (
     <CurrentIndexContext.Provider value={root.currentIndex}>
-      <ConfigProvider locale={zhCN}>
-        <NavigatorHost home={<SplashPage />} routes={root.router.routes} />
-      </ConfigProvider>
+      <FollowUpScreensContext.Provider value={followUpScreens}>
+        <ConfigProvider locale={zhCN}>
+          <NavigatorHost home={<SplashPage />} routes={root.router.routes} />
+        </ConfigProvider>
+      </FollowUpScreensContext.Provider>
     </CurrentIndexContext.Provider>
   );
 }
