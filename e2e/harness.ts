@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-/** What the browser-test build exposes on window.__orvoTest (see src/testing/e2e_harness.ts). */
+/** What the browser-test build exposes on window.__orvoTest (see src/testing/e2e_harness.tsx). */
 interface Envelope {
   success: boolean;
   data?: unknown;
@@ -14,6 +14,7 @@ export interface Harness {
     getString(key: string): Promise<string | undefined>;
     setString(key: string, value: string): Promise<void>;
   };
+  openGallery(): void;
   navigatorKey: {
     currentState?: { pushNamed(name: string): Promise<unknown>; canPop(): boolean };
   };

@@ -5,6 +5,8 @@ import { AccountService } from '../provide/account_service';
 import { CommonService } from '../provide/common_service';
 import { UserService } from '../provide/user_service';
 import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
+import { createElement } from 'react';
+import { GalleryPage } from './gallery_page';
 
 export const harness = {
   Application,
@@ -13,6 +15,9 @@ export const harness = {
   UserService,
   SharedPreferencesStorage,
   navigatorKey,
+  openGallery(): void {
+    void navigatorKey.currentState?.push(createElement(GalleryPage));
+  },
 };
 
 declare global {
