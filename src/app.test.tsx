@@ -8,7 +8,9 @@ import type { NavigatorState } from './platform/navigator_types';
 import { pushClient } from './platform/push';
 import { useCurrentIndex } from './provide/current_index_provide';
 import { Routes } from './routers/routers';
-import { initPlatformState } from './services/jpush_service';
+import { initPlatformState, registerPushScreens } from './services/jpush_service';
+import { SignPushListPage } from './pages/sign/sign_push_list_page';
+import { UnSignPushListPage } from './pages/unsign/unsign_push_list_page';
 
 const keyAtPushStart = vi.hoisted(() => [] as unknown[]);
 
@@ -18,6 +20,7 @@ vi.mock('./services/jpush_service', async () => {
     initPlatformState: vi.fn(async () => {
       keyAtPushStart.push(Application.navigatorKey?.currentState);
     }),
+    registerPushScreens: vi.fn(),
   };
 });
 
@@ -55,6 +58,19 @@ describe('MyApp', () => {
     expect(vi.mocked(initPlatformState).mock.calls).toEqual([[pushClient]]);
     expect(keyAtPushStart).toHaveLength(1);
     expect(keyAtPushStart[0]).toBeDefined();
+  });
+
+  it('gives the push service the pushed-customer screens, each with the ids as sent', async () => {
+    render(<MyApp />);
+    await screen.findByRole('heading', { name: 'LoginPage' });
+    const [screens] = vi.mocked(registerPushScreens).mock.calls[0] ?? [];
+    if (!screens) throw new Error('push screens were not registered');
+    const unsigned = screens.unsigned('1001,1002');
+    const unpaid = screens.unpaid('2001');
+    expect(unsigned.type).toBe(UnSignPushListPage);
+    expect(unsigned.props).toEqual({ unsignedDetailDataIds: '1001,1002' });
+    expect(unpaid.type).toBe(SignPushListPage);
+    expect(unpaid.props).toEqual({ signedDetailDataIds: '2001' });
   });
 
   it.each([
