@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactElement } from 'react';
 import { NavigatorHost, navigatorKey, useScreenVisible } from './navigator';
@@ -87,6 +87,25 @@ describe('NavigatorHost', () => {
     act(() => navigator.pop());
     expect(screen.getByRole('button', { name: 'home 2' })).toBeVisible();
     expect(screen.getByText('home shown')).toBeVisible();
+  });
+
+  it('brings each pushed screen in with the page transition, once', () => {
+    const navigator = mount();
+    const slot = (name: string) => screen.getByRole('region', { name }).parentElement;
+    expect(slot('home')).not.toHaveClass('orvo-screen-enter');
+    act(() => void navigator.push(<Counter name="first" />));
+    expect(slot('first')).toHaveClass('orvo-screen-enter');
+    fireEvent.animationEnd(slot('first') as HTMLElement);
+    expect(slot('first')).not.toHaveClass('orvo-screen-enter');
+
+    // Covered before its transition ended, and uncovered again: it does not play a second time.
+    act(() => void navigator.push(<Counter name="second" />));
+    act(() => void navigator.push(<Counter name="third" />));
+    act(() => navigator.pop());
+    expect(slot('second')).toBeVisible();
+    expect(slot('second')).not.toHaveClass('orvo-screen-enter');
+    act(() => navigator.pop());
+    act(() => navigator.pop());
   });
 
   it('never pops the last screen', () => {

@@ -8,6 +8,7 @@ import {
   useMemo,
   useState,
   useSyncExternalStore,
+  type AnimationEvent,
   type MouseEvent,
   type ReactElement,
   type ReactNode,
@@ -42,6 +43,9 @@ interface OverlayEntry {
 }
 
 type Entry = ScreenEntry | OverlayEntry;
+
+/** The key of the first screen, the one the app starts with. */
+const HOME_KEY = 0;
 
 /** Splits "/a?x=1" into the route's name and its parameters. */
 function parseRouteName(name: string): { path: string; params: RouteParams } {
@@ -86,7 +90,7 @@ class NavigatorStore implements NavigatorState, BackTarget {
     home: ReactElement,
     private readonly _routes: Readonly<Record<string, RouteBuilder>>,
   ) {
-    this._entries = [{ kind: 'screen', key: 0, element: home, settle: () => undefined }];
+    this._entries = [{ kind: 'screen', key: HOME_KEY, element: home, settle: () => undefined }];
   }
 
   readonly entries = (): readonly Entry[] => this._entries;
@@ -198,6 +202,11 @@ class NavigatorStore implements NavigatorState, BackTarget {
 
 let mounted: NavigatorStore | undefined;
 
+// The system's usual page transition: iOS slides the new screen in from the right, Android
+// fades it in as it rises.
+const transitionStyle =
+  Capacitor.getPlatform() === 'ios' ? 'orvo-navigator orvo-navigator-ios' : 'orvo-navigator';
+
 export const navigatorKey: NavigatorKey = {
   get currentState(): NavigatorState | undefined {
     return mounted;
@@ -239,11 +248,24 @@ const ScreenSlot = memo(function ScreenSlot(props: {
   element: ReactElement;
   visible: boolean;
   canPop: boolean;
+  /** Whether the screen comes in with the page transition (every screen but the first). */
+  enters: boolean;
 }): ReactElement {
   const { visible, canPop } = props;
   const place = useMemo(() => ({ visible, canPop }), [visible, canPop]);
+  // The transition plays once: a screen shown again after the one above it is popped stays put.
+  // Covering a screen cuts its transition short, so it ends there too.
+  const [entering, setEntering] = useState(props.enters);
+  if (entering && !visible) setEntering(false);
+  const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>): void => {
+    if (event.target === event.currentTarget) setEntering(false);
+  };
   return (
-    <div className="orvo-screen" style={visible ? undefined : { display: 'none' }}>
+    <div
+      className={entering ? 'orvo-screen orvo-screen-enter' : 'orvo-screen'}
+      style={visible ? undefined : { display: 'none' }}
+      onAnimationEnd={onAnimationEnd}
+    >
       <ScreenContext.Provider value={place}>{props.element}</ScreenContext.Provider>
     </div>
   );
@@ -294,7 +316,7 @@ export function NavigatorHost(props: {
   const topScreen = entries.findLastIndex((entry) => entry.kind === 'screen');
   return (
     <NavigatorContext.Provider value={store}>
-      <div className="orvo-navigator">
+      <div className={transitionStyle}>
         {entries.map((entry, index) =>
           entry.kind === 'screen' ? (
             <ScreenSlot
@@ -302,6 +324,7 @@ export function NavigatorHost(props: {
               element={entry.element}
               visible={index === topScreen}
               canPop={index > 0}
+              enters={entry.key !== HOME_KEY}
             />
           ) : (
             <OverlaySlot key={entry.key} entry={entry} visible={index > topScreen} store={store} />
