@@ -4,7 +4,10 @@ import { Application } from '../config/application';
 import { settings } from '../config/settings';
 import { NavigatorHost, navigatorKey } from '../platform/navigator';
 import type { NavigatorState } from '../platform/navigator_types';
+import { showToast } from '../platform/toast';
 import { CommonUtils } from './common_utils';
+
+vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));
 
 const calls = vi.hoisted(() => [] as string[]);
 const failing = vi.hoisted(() => ({ openUrl: false }));
@@ -22,6 +25,44 @@ vi.mock('../platform/device', () => ({
     endProcess: async (code: number) => void calls.push(`endProcess ${code}`),
   },
 }));
+
+describe('the four toasts', () => {
+  it.each([
+    {
+      name: 'Application.success',
+      toast: Application.success,
+      position: 'bottom',
+      background: '#5CC342',
+    },
+    {
+      name: 'Application.error',
+      toast: Application.error,
+      position: 'bottom',
+      background: '#FE5139',
+    },
+    {
+      name: 'CommonUtils.showSuccessMessage',
+      toast: CommonUtils.showSuccessMessage,
+      position: 'center',
+      background: '#2EB292',
+    },
+    {
+      name: 'CommonUtils.showWarningMessage',
+      toast: CommonUtils.showWarningMessage,
+      position: 'center',
+      background: '#FF9800',
+    },
+  ] as const)(
+    '$name shows white text of size 15 at $position on $background',
+    ({ toast, position, background }) => {
+      vi.mocked(showToast).mockClear();
+      toast({ msg: '已保存' });
+      expect(vi.mocked(showToast).mock.calls).toEqual([
+        ['已保存', { position, background, fontSize: 15 }],
+      ]);
+    },
+  );
+});
 
 describe('CommonUtils.showLargeLog', () => {
   it.each([
