@@ -1,3 +1,5 @@
+import { formatDay as formatDate } from '../input/date_format';
+
 // Server dates arrive as ISO 8601 texts, either a date or a date and time joined by a blank or
 // "T", optionally with seconds, a fraction and a zone. Anything else does not read as a date.
 const ISO_DATE =
@@ -42,11 +44,8 @@ export function isStrictlyLater(later: string | undefined, earlier: string | und
   return a !== undefined && b !== undefined && a.getTime() > b.getTime();
 }
 
-const pad = (n: number, width: number): string => String(n).padStart(width, '0');
-
 /** The local calendar day of the text as "yyyy-MM-dd"; empty when it does not read as a date. */
 export function formatDay(text: string | undefined): string {
   const date = readDate(text);
-  if (date === undefined) return '';
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+  return date === undefined ? '' : formatDate(date);
 }
