@@ -2,6 +2,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Application } from './config/application';
+import { applyAppearance } from './platform/appearance';
 import { NavigatorHost, RouteTable, navigatorKey } from './platform/navigator';
 import { pushClient } from './platform/push';
 import { CurrentIndexContext, CurrentIndexProvide } from './provide/current_index_provide';
@@ -26,6 +27,7 @@ function startRoot(): Root {
   Routes.configureRoutes(router);
   Application.router = router;
   Application.navigatorKey = navigatorKey;
+  applyAppearance();
   return { router, currentIndex: new CurrentIndexProvide() };
 }
 

@@ -1,0 +1,11 @@
+import { Capacitor } from '@capacitor/core';
+import { applyNativeAppearance } from './native/appearance';
+
+/**
+ * Fixes text size and status-bar style for the whole app. In the browser, CSS alone does this
+ * (text-size-adjust), so there is nothing to do.
+ */
+export function applyAppearance(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  applyNativeAppearance().catch((error: unknown) => console.warn('appearance', error));
+}
