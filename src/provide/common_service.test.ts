@@ -261,6 +261,7 @@ describe('CommonService.download', () => {
     'a\\b',
     'a\nb',
     'a\u007fb',
+    'a\u0085b',
   ])('refuses the name %j without sending anything', async (name) => {
     expect(await download(name)).toBe(false);
     expect(main.sent).toEqual([]);

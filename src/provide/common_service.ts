@@ -26,7 +26,8 @@ async function fileForm(file: PickedFile, name: string): Promise<FormData> {
   return form;
 }
 
-const isControl = (c: string): boolean => c.charCodeAt(0) < 0x20 || c === '\u007f';
+/** C0, DEL and C1: characters no file name should hold. */
+const CONTROL = /\p{Cc}/u;
 
 /**
  * Attachment names come from server data and become local paths, so a name that could leave
@@ -38,7 +39,7 @@ function attachmentSegments(name: string): string[] | undefined {
   const unsafe =
     segments.some((s) => s === '' || s === '.' || s === '..') ||
     name.includes('\\') ||
-    [...name].some(isControl);
+    CONTROL.test(name);
   return unsafe ? undefined : segments;
 }
 
