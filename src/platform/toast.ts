@@ -11,6 +11,8 @@ export interface ToastStyle {
   background: string;
   /** Font size in CSS px; text does not follow the phone's font-size setting. */
   fontSize: number;
+  /** How long it stays, in ms; the toast service's short duration unless given. */
+  durationMs?: number;
 }
 
 /** The toast service's short duration. */
@@ -20,7 +22,7 @@ export const SHORT_TOAST_MS = 2000;
 export function showToast(msg: string, style: ToastStyle): void {
   Toast.show({
     position: style.position,
-    duration: SHORT_TOAST_MS,
+    duration: style.durationMs ?? SHORT_TOAST_MS,
     maskClassName: 'orvo-toast-mask',
     maskStyle: { pointerEvents: 'none' },
     content: createElement(

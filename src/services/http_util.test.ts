@@ -4,6 +4,7 @@ import { Application } from '../config/application';
 import { AjaxResponse } from '../model/ajax_response';
 import type { JsonValue } from '../model/json_reader';
 import type { NavigatorKey, NavigatorState } from '../platform/navigator_types';
+import { device } from '../platform/device';
 import * as toast from '../platform/toast';
 import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
 import {
@@ -244,6 +245,18 @@ describe('HttpUtil outcomes', () => {
     } else {
       expect(pushNamedAndClear).not.toHaveBeenCalled();
     }
+  });
+
+  it.each([
+    [true, 1000],
+    [false, undefined],
+  ])('on iOS %s the centred toasts last %s ms', async (isIos, durationMs) => {
+    vi.spyOn(device, 'isIos').mockReturnValue(isIos);
+    answerMain('/api/unpaid/unpaidList', () =>
+      HttpResponse.json({ status: '01', message: '客户不存在' }),
+    );
+    await outcome(new HttpUtil().get('/api/unpaid/unpaidList'));
+    expect(showToast.mock.calls).toEqual([['客户不存在', { ...CENTRED_RED, durationMs }]]);
   });
 
   it('reports 401 without a navigator state and leaves the stored token alone', async () => {

@@ -1,10 +1,17 @@
 import { AjaxResponse } from '../../model/ajax_response';
 import { asJsonObject } from '../../model/json_reader';
+import { device } from '../../platform/device';
 import { showToast } from '../../platform/toast';
 import type { Interceptor, ReceivedReply, ReplyStep } from '../interceptor_chain';
 
+/** The short duration of these two toasts is 1 s on iOS, the toast service's default elsewhere. */
 function showCentredError(msg: string): void {
-  showToast(msg, { position: 'center', background: '#F44336', fontSize: 16 });
+  showToast(msg, {
+    position: 'center',
+    background: '#F44336',
+    fontSize: 16,
+    durationMs: device.isIos() ? 1000 : undefined,
+  });
 }
 
 /** Turns a status-200 body into the envelope; any other reply goes on unchanged. */
