@@ -5,7 +5,7 @@ import { FollowDetailView, type DetailRow } from '../../widgets/table/follow_det
 import { useFollowDetail } from '../../widgets/table/use_follow_detail';
 
 /** The rows of a signed-unpaid follow-up; a mortgage sub-category marks a mortgage case. */
-export function signDetailRows(detail: SignDetailModel): DetailRow[] {
+function signDetailRows(detail: SignDetailModel): DetailRow[] {
   const mortgage = detail.mortgageMissingDataReason !== undefined;
   const rows: DetailRow[] = [
     { title: mortgage ? '按揭款欠款-大类：' : '非按揭欠款类型：', value: detail.reasonCatalog },

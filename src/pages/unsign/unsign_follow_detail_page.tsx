@@ -4,7 +4,7 @@ import { UserService } from '../../provide/user_service';
 import { FollowDetailView, type DetailRow } from '../../widgets/table/follow_detail_view';
 import { useFollowDetail } from '../../widgets/table/use_follow_detail';
 
-export function unSignDetailRows(detail: UnSignDetailModel): DetailRow[] {
+function unSignDetailRows(detail: UnSignDetailModel): DetailRow[] {
   return [
     { title: '未转签约原因归类：', value: detail.reasonCatalog },
     { title: '情况描述：', value: detail.followUpDescription },
