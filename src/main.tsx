@@ -1,13 +1,20 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
+import { applyTheme } from './config/theme';
 
 // The browser tests' build exposes the services to the test; other builds drop this branch.
-if (import.meta.env.MODE === 'e2e') void import('./testing/e2e_harness');
+if (import.meta.env.MODE === 'e2e') void import('./browser_test/e2e_harness');
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element');
-createRoot(root).render(
+applyTheme(document.documentElement);
+createRoot(root, {
+  // The boundaries have already put a message on screen; this is where what they caught is kept.
+  onCaughtError: (error, info) => console.error('caught', error, info.componentStack),
+  onUncaughtError: (error, info) => console.error('uncaught', error, info.componentStack),
+  onRecoverableError: (error) => console.warn('recovered', error),
+}).render(
   <StrictMode>
     <MyApp />
   </StrictMode>,

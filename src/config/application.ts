@@ -2,6 +2,7 @@ import type { RouteTable } from '../platform/navigator';
 import type { NavigatorKey } from '../platform/navigator_types';
 import { showToast } from '../platform/toast';
 import { settings } from './settings';
+import { colors, textSizes } from './theme';
 
 /** Process-wide settings and the two bottom toasts. Never instantiated. */
 export class Application {
@@ -24,10 +25,10 @@ export class Application {
   static navigatorKey: NavigatorKey | undefined;
 
   static success({ msg }: { msg: string }): void {
-    showToast(msg, { position: 'bottom', background: '#5CC342', fontSize: 15 });
+    showToast(msg, { position: 'bottom', background: colors.success, fontSize: textSizes.body });
   }
 
   static error({ msg }: { msg: string }): void {
-    showToast(msg, { position: 'bottom', background: '#FE5139', fontSize: 15 });
+    showToast(msg, { position: 'bottom', background: colors.alert, fontSize: textSizes.body });
   }
 }

@@ -2,14 +2,15 @@ import { createElement } from 'react';
 import type { NavigatorState } from '../platform/navigator_types';
 import { showToast } from '../platform/toast';
 import { UpdateDialog } from './update_dialog';
+import { colors, textSizes } from '../config/theme';
 
 export class CommonUtils {
   static showSuccessMessage({ msg }: { msg: string }): void {
-    showToast(msg, { position: 'center', background: '#2EB292', fontSize: 15 });
+    showToast(msg, { position: 'center', background: colors.primary, fontSize: textSizes.body });
   }
 
   static showWarningMessage({ msg }: { msg: string }): void {
-    showToast(msg, { position: 'center', background: '#FF9800', fontSize: 15 });
+    showToast(msg, { position: 'center', background: colors.warning, fontSize: textSizes.body });
   }
 
   /**

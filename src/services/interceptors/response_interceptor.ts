@@ -3,12 +3,13 @@ import { asJsonObject } from '../../model/json_reader';
 import { device } from '../../platform/device';
 import { showToast } from '../../platform/toast';
 import type { Interceptor, ReceivedReply, ReplyStep } from '../interceptor_chain';
+import { colors } from '../../config/theme';
 
 /** The short duration of these two toasts is 1 s on iOS, the toast service's default elsewhere. */
 function showCentredError(msg: string): void {
   showToast(msg, {
     position: 'center',
-    background: '#F44336',
+    background: colors.serverMessage,
     fontSize: 16,
     durationMs: device.isIos() ? 1000 : undefined,
   });

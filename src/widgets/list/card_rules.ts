@@ -1,9 +1,10 @@
 import { isStrictlyLater } from './date_text';
+import { colors } from '../../config/theme';
 
-export const RED = '#FE5139';
-export const BLACK = '#000000';
-export const MORTGAGE_BADGE = '#F9BF3C';
-export const OTHER_BADGE = '#ED6D1E';
+export const RED = colors.alert;
+export const BLACK = colors.black;
+export const MORTGAGE_BADGE = colors.mortgageBadge;
+export const OTHER_BADGE = colors.toFollow;
 
 /** Red when the estimate is strictly later than the standard date, black otherwise. */
 export function dateColour(estimate: string | undefined, standard: string | undefined): string {
