@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-/** What the browser-test build exposes on window.__orvoTest (see src/testing/e2e_harness.tsx). */
+/** What the browser-test build exposes on window.__orvoTest (see src/browser_test/e2e_harness.tsx). */
 interface Envelope {
   success: boolean;
   data?: unknown;

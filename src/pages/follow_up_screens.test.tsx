@@ -1,16 +1,12 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, type ReactElement } from 'react';
-import { AjaxResponse } from '../model/ajax_response';
 import type { JsonValue } from '../model/json_reader';
 import { SignModel } from '../model/sign/sign_model';
 import { UnSignModel } from '../model/unsign/unsign_model';
-import { NavigatorHost } from '../platform/navigator';
 import { UserService } from '../provide/user_service';
-import { FollowUpScreensContext } from '../widgets/list/follow_up_screens_context';
+import { ok, renderApp } from '../testing/render_app';
 import { SignList } from '../widgets/list/sign_list';
 import { UnSignList } from '../widgets/list/unsign_list';
-import { followUpScreens } from './follow_up_screens';
 
 vi.mock('../provide/user_service', () => ({
   UserService: {
@@ -22,25 +18,12 @@ vi.mock('../provide/user_service', () => ({
 }));
 const service = vi.mocked(UserService);
 
-const ok = (data: JsonValue | undefined): AjaxResponse =>
-  new AjaxResponse(data === undefined ? { status: '00' } : { status: '00', data });
-
 const follow = (id: number): JsonValue => ({
   id,
   followUpDate: `2020-06-0${id} 10:00:00`,
   expectedDate: '2020-07-01',
   followUpStaff: `staff ${id}`,
 });
-
-function app(home: ReactElement): ReactElement {
-  return (
-    <StrictMode>
-      <FollowUpScreensContext.Provider value={followUpScreens}>
-        <NavigatorHost home={home} routes={{}} />
-      </FollowUpScreensContext.Provider>
-    </StrictMode>
-  );
-}
 
 const queues = [
   {
@@ -92,7 +75,7 @@ beforeEach(() => {
 describe.each(queues)('the $name records screen', (q) => {
   it('asks once for the item, then shows closed rows and asks for every detail at once', async () => {
     q.list.mockResolvedValue(ok([follow(1), follow(2), follow(3)]));
-    render(app(q.home()));
+    renderApp(q.home());
     await userEvent.click(screen.getByText(q.customer));
     expect(screen.getByText(q.title)).toBeInTheDocument();
     expect(await screen.findByText('staff 3')).toBeInTheDocument();
@@ -115,7 +98,7 @@ describe.each(queues)('the $name records screen', (q) => {
     { data: [], placeholder: true },
   ])('with data $data shows the placeholder: $placeholder', async ({ data, placeholder }) => {
     q.list.mockResolvedValue(ok(data));
-    render(app(q.home()));
+    renderApp(q.home());
     await userEvent.click(screen.getByText(q.customer));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.queryByText('暂时没有数据哦~') !== null).toBe(placeholder);
@@ -124,7 +107,7 @@ describe.each(queues)('the $name records screen', (q) => {
 
   it('ends its overlay and stays blank after a failure without reply', async () => {
     q.list.mockRejectedValue(new Error('offline'));
-    render(app(q.home()));
+    renderApp(q.home());
     await userEvent.click(screen.getByText(q.customer));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.queryByText('跟进时间')).toBeNull();
@@ -133,7 +116,7 @@ describe.each(queues)('the $name records screen', (q) => {
 
   it('asks again, with every row closed, when opened again', async () => {
     q.list.mockResolvedValue(ok([follow(1)]));
-    render(app(q.home()));
+    renderApp(q.home());
     await userEvent.click(screen.getByText(q.customer));
     await userEvent.click(await screen.findByText('staff 1'));
     expect(screen.getByRole('button', { expanded: true })).toBeInTheDocument();
@@ -148,7 +131,7 @@ describe.each(queues)('the $name records screen', (q) => {
 describe.each(queues)('the $name follow-up form', (q) => {
   it('reloads the owner once after a saved follow-up, not after the back arrow', async () => {
     const onRefresh = vi.fn();
-    render(app(q.home(onRefresh)));
+    renderApp(q.home(onRefresh));
     await userEvent.click(screen.getByRole('button', { name: '跟进' }));
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await act(async () => undefined);

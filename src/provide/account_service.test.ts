@@ -3,7 +3,7 @@ import type { MockInstance } from 'vitest';
 import { pushClient } from '../platform/push';
 import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
 import { AccountService } from './account_service';
-import { envelope, startMainServer } from './main_server_fixture';
+import { envelope, startMainServer } from '../testing/main_server';
 
 const main = startMainServer();
 const TOKEN = 'Orvo_TokenKey';

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { AppDownloadService } from './app_download_service';
-import { envelope, startMainServer } from './main_server_fixture';
+import { envelope, startMainServer } from '../testing/main_server';
 
 const main = startMainServer();
 const VERSION = { description: '修复', fileName: 'orvo-2.1.0.apk', id: 4, version: '2.1.0' };

@@ -8,7 +8,7 @@ import type { MockInstance } from 'vitest';
 import { HttpUtil, NoEnvelopeError, type DownloadProgress } from '../services/http_util';
 import { HttpError } from '../services/interceptor_chain';
 import { CommonService } from './common_service';
-import { envelope, MAIN, startMainServer } from './main_server_fixture';
+import { envelope, MAIN, startMainServer } from '../testing/main_server';
 
 const local = vi.hoisted(() => ({ files: undefined as Files | undefined }));
 vi.mock('../platform/files', () => ({

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { CurrentIndexProvide } from './current_index_provide';
-import { envelope, startMainServer } from './main_server_fixture';
+import { envelope, startMainServer } from '../testing/main_server';
 
 const main = startMainServer();
 const PATH = '/api/notification-group/uncheck-count';

@@ -4,7 +4,7 @@ import { SignAddRequest } from '../model/request/sign_add_request';
 import { SignRequest } from '../model/request/sign_request';
 import { UnSignAddRequest } from '../model/request/unsign_add_request';
 import { UnSignRequest } from '../model/request/unsign_request';
-import { startMainServer } from './main_server_fixture';
+import { startMainServer } from '../testing/main_server';
 import { UserService } from './user_service';
 
 const main = startMainServer();
