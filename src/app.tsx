@@ -3,6 +3,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Application } from './config/application';
 import { applyAppearance } from './platform/appearance';
+import { ErrorBoundary, ErrorScreen } from './platform/error_boundary';
 import { NavigatorHost, RouteTable, navigatorKey } from './platform/navigator';
 import { pushClient } from './platform/push';
 import { CurrentIndexContext, CurrentIndexProvide } from './provide/current_index_provide';
@@ -14,7 +15,6 @@ import { UnSignPushListPage } from './pages/unsign/unsign_push_list_page';
 import { SplashPage } from './splash_page/splash_page';
 import { FollowUpScreensContext } from './widgets/list/follow_up_screens_context';
 import './platform/ui.css';
-import './app.css';
 
 interface Root {
   router: RouteTable;
@@ -54,7 +54,9 @@ export function MyApp(): ReactElement {
     <CurrentIndexContext.Provider value={root.currentIndex}>
       <FollowUpScreensContext.Provider value={followUpScreens}>
         <ConfigProvider locale={zhCN}>
-          <NavigatorHost home={<SplashPage />} routes={root.router.routes} />
+          <ErrorBoundary fallback={(retry) => <ErrorScreen action="重新打开" onAction={retry} />}>
+            <NavigatorHost home={<SplashPage />} routes={root.router.routes} />
+          </ErrorBoundary>
         </ConfigProvider>
       </FollowUpScreensContext.Provider>
     </CurrentIndexContext.Provider>

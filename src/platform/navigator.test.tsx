@@ -278,3 +278,36 @@ describe('the system back action', () => {
     expect(screen.queryByText(/first|second/)).toBeNull();
   });
 });
+
+describe('a screen that throws while rendering', () => {
+  function Faulty(props: { fail: { current: boolean } }): ReactElement {
+    if (props.fail.current) throw new Error('broken screen');
+    return <p>mended</p>;
+  }
+
+  beforeEach(() => {
+    // React reports what a boundary caught on the console; the app's root logs it the same way.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('shows a short message with the way back, leaving the screen below as it was', async () => {
+    const user = userEvent.setup();
+    const navigator = mount();
+    await user.click(screen.getByRole('button', { name: 'home 0' }));
+    act(() => void navigator.push(<Faulty fail={{ current: true }} />));
+    expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
+  });
+
+  it('offers a fresh try when it is the only screen', async () => {
+    const user = userEvent.setup();
+    const fail = { current: true };
+    render(<NavigatorHost home={<Faulty fail={fail} />} routes={{}} />);
+    expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
+    fail.current = false;
+    await user.click(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByText('mended')).toBeVisible();
+  });
+});

@@ -13,6 +13,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { ErrorBoundary, ErrorScreen } from './error_boundary';
 import { createBackButton } from './native/back_button';
 import type {
   BackChannel,
@@ -266,10 +267,24 @@ const ScreenSlot = memo(function ScreenSlot(props: {
       style={visible ? undefined : { display: 'none' }}
       onAnimationEnd={onAnimationEnd}
     >
-      <ScreenContext.Provider value={place}>{props.element}</ScreenContext.Provider>
+      <ScreenContext.Provider value={place}>
+        <ErrorBoundary fallback={(retry) => <ScreenFailed canPop={canPop} retry={retry} />}>
+          {props.element}
+        </ErrorBoundary>
+      </ScreenContext.Provider>
     </div>
   );
 });
+
+/** In place of a screen that threw: back to the screen below, or a fresh try on the last one. */
+function ScreenFailed(props: { canPop: boolean; retry: () => void }): ReactElement {
+  const navigator = useNavigator();
+  return props.canPop ? (
+    <ErrorScreen action="返回" onAction={() => navigator.pop()} />
+  ) : (
+    <ErrorScreen action="重试" onAction={props.retry} />
+  );
+}
 
 const OverlaySlot = memo(function OverlaySlot(props: {
   entry: OverlayEntry;
