@@ -1,0 +1,85 @@
+import { PullToRefresh } from 'antd-mobile';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import {
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { InlineSpinner } from '../../platform/ui';
+import styles from './orvo_refresh.module.css';
+
+/** Lets code start the refresh that a pull would start, with the same spinner. */
+export interface RefreshHandle {
+  /** Shows the spinner and runs the refresh; resolves when it has ended, whatever its outcome. */
+  show(): Promise<void>;
+}
+
+const pullTexts: Partial<Record<PullStatus, string>> = {
+  pulling: '下拉刷新',
+  canRelease: '释放立即刷新',
+};
+
+/** The height of the header while it spins, as far as a pull must drag it. */
+const DISPLACEMENT = 40;
+
+/**
+ * A pull-to-refresh list: a pull past the header, or `show()` on its handle, runs `onRefresh`
+ * with a spinner until it has ended. The toolkit's indicator has no way to be started by code,
+ * so `show()` draws the same header over the list itself.
+ */
+export function OrvoRefresh(props: {
+  onRefresh: () => Promise<unknown>;
+  ref?: Ref<RefreshHandle>;
+  children: ReactNode;
+}): ReactElement {
+  const { onRefresh, ref, children } = props;
+  const [shown, setShown] = useState(false);
+  const running = useRef<Promise<void> | undefined>(undefined);
+
+  const run = useCallback((): Promise<void> => {
+    // A pull and a card's request at the same moment are one refresh.
+    running.current ??= onRefresh()
+      .then(() => undefined)
+      .catch((error: unknown) => console.warn('refresh', error))
+      .finally(() => {
+        running.current = undefined;
+      });
+    return running.current;
+  }, [onRefresh]);
+
+  useImperativeHandle(ref, () => ({
+    show: async () => {
+      setShown(true);
+      try {
+        await run();
+      } finally {
+        setShown(false);
+      }
+    },
+  }));
+
+  return (
+    <>
+      {shown && (
+        <div className={styles.head} style={{ height: DISPLACEMENT }}>
+          <InlineSpinner height={DISPLACEMENT} />
+        </div>
+      )}
+      <PullToRefresh
+        onRefresh={run}
+        headHeight={DISPLACEMENT}
+        threshold={DISPLACEMENT + 20}
+        disabled={shown}
+        // No "刷新成功" afterwards: the refresh may have failed, and the interceptors say so.
+        completeDelay={0}
+        renderText={(status) => pullTexts[status] ?? <InlineSpinner height={DISPLACEMENT} />}
+      >
+        {children}
+      </PullToRefresh>
+    </>
+  );
+}

@@ -1,0 +1,223 @@
+import { act, renderHook } from '@testing-library/react';
+import { usePagedList, type Page, type PageLoad } from './use_paged_list';
+
+/** A loader whose replies the test hands out one by one. */
+function server() {
+  const asked: {
+    load: PageLoad;
+    answer: (page: Page<string> | undefined) => void;
+    fail: () => void;
+  }[] = [];
+  const loadPage = (load: PageLoad): Promise<Page<string> | undefined> =>
+    new Promise((resolve, reject) => {
+      asked.push({ load, answer: resolve, fail: () => reject(new Error('no reply')) });
+    });
+  return { asked, loadPage, pages: () => asked.map((entry) => entry.load.pageNumber) };
+}
+
+const page = (from: number, count: number, total: number): Page<string> => ({
+  rows: Array.from({ length: count }, (_, index) => `row ${from + index}`),
+  total,
+});
+
+function mount(loadPage: (load: PageLoad) => Promise<Page<string> | undefined>) {
+  return renderHook(() => usePagedList(10, loadPage));
+}
+
+/** Starts a load inside act, as a tap would. */
+function begin(run: () => Promise<boolean>): Promise<boolean> {
+  let started: Promise<boolean> = Promise.resolve(false);
+  act(() => {
+    started = run();
+  });
+  return started;
+}
+
+/** Waits for a load and lets its reply be applied. */
+async function step(run: () => Promise<unknown>): Promise<void> {
+  await act(async () => {
+    await run();
+  });
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('usePagedList', () => {
+  it('pages to the total, appending and keeping the total of page 1', async () => {
+    const { asked, loadPage, pages } = server();
+    const { result } = mount(loadPage);
+    expect(result.current.rows).toBeUndefined();
+    expect(result.current.hasMore).toBe(false);
+
+    let done = begin(() => result.current.refresh());
+    asked[0]?.answer(page(1, 10, 25));
+    await step(() => done);
+    expect(result.current.rows).toHaveLength(10);
+    expect(result.current.hasMore).toBe(true);
+
+    done = begin(() => result.current.loadMore());
+    asked[1]?.answer(page(11, 10, 99));
+    await step(() => done);
+    done = begin(() => result.current.loadMore());
+    asked[2]?.answer(page(21, 5, 99));
+    await step(() => done);
+
+    expect(pages()).toEqual([1, 2, 3]);
+    expect(asked.map((entry) => entry.load.pageSize)).toEqual([10, 10, 10]);
+    expect(result.current.rows).toHaveLength(25);
+    expect(result.current.rows?.at(-1)).toBe('row 25');
+    expect(result.current.total).toBe(25);
+    expect(result.current.hasMore).toBe(false);
+  });
+
+  it.each([
+    { why: 'no reply', fail: (entry: { fail: () => void }) => entry.fail() },
+    {
+      why: 'an unusable reply',
+      fail: (entry: { answer: (page: undefined) => void }) => entry.answer(undefined),
+    },
+  ])('asks for the same page again after a load-more that failed ($why)', async ({ fail }) => {
+    const { asked, loadPage, pages } = server();
+    const { result } = mount(loadPage);
+    let done = begin(() => result.current.refresh());
+    asked[0]?.answer(page(1, 10, 30));
+    await step(() => done);
+
+    done = begin(() => result.current.loadMore());
+    const failed = asked[1];
+    if (failed) fail(failed);
+    await step(() => done);
+    expect(result.current.rows).toHaveLength(10);
+    expect(result.current.total).toBe(30);
+
+    done = begin(() => result.current.loadMore());
+    asked[2]?.answer(page(11, 10, 30));
+    await step(() => done);
+    expect(pages()).toEqual([1, 2, 2]);
+    expect(result.current.rows?.slice(9, 11)).toEqual(['row 10', 'row 11']);
+  });
+
+  it('drops the reply of a load that a newer load replaced, whichever arrives first', async () => {
+    let query = 'tab 0';
+    const asked: { query: string; answer: (page: Page<string>) => void }[] = [];
+    const { result } = renderHook(() =>
+      usePagedList<string>(10, () => {
+        const mine = query;
+        return new Promise((resolve) => asked.push({ query: mine, answer: resolve }));
+      }),
+    );
+    const first = begin(() => result.current.refresh({ showLoading: true }));
+    query = 'tab 1';
+    const second = begin(() => result.current.refresh({ showLoading: true }));
+    asked[1]?.answer({ rows: ['tab 1 row'], total: 1 });
+    await step(() => second);
+    asked[0]?.answer({ rows: ['tab 0 row'], total: 7 });
+    await step(() => first);
+
+    expect(await first).toBe(false);
+    expect(result.current.rows).toEqual(['tab 1 row']);
+    expect(result.current.total).toBe(1);
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('drops a running load-more once page 1 is asked for again', async () => {
+    const { asked, loadPage } = server();
+    const { result } = mount(loadPage);
+    let done = begin(() => result.current.refresh());
+    asked[0]?.answer(page(1, 10, 30));
+    await step(() => done);
+
+    const more = begin(() => result.current.loadMore());
+    const pull = begin(() => result.current.refresh());
+    asked[2]?.answer(page(1, 10, 31));
+    await step(() => pull);
+    asked[1]?.answer(page(11, 10, 30));
+    await step(() => more);
+
+    expect(result.current.rows).toHaveLength(10);
+    expect(result.current.total).toBe(31);
+    // The next load-more follows the new page 1.
+    done = begin(() => result.current.loadMore());
+    expect(asked[3]?.load.pageNumber).toBe(2);
+    asked[3]?.answer(page(11, 10, 31));
+    await step(() => done);
+  });
+
+  it('asks nothing for a load-more before page 1 or while it loads, and shares a running one', async () => {
+    const { asked, loadPage, pages } = server();
+    const { result } = mount(loadPage);
+    expect(await begin(() => result.current.loadMore())).toBe(false);
+
+    const first = begin(() => result.current.refresh());
+    expect(await begin(() => result.current.loadMore())).toBe(false);
+    asked[0]?.answer(page(1, 10, 30));
+    await step(() => first);
+
+    const one = begin(() => result.current.loadMore());
+    const two = begin(() => result.current.loadMore());
+    expect(two).toBe(one);
+    asked[1]?.answer(page(11, 10, 30));
+    await step(() => one);
+    expect(pages()).toEqual([1, 2]);
+    expect(result.current.rows).toHaveLength(20);
+  });
+
+  it('shows the overlay only for loads that ask for it, and is settled after any outcome', async () => {
+    const { asked, loadPage } = server();
+    const { result } = mount(loadPage);
+    expect(result.current.settled).toBe(false);
+    let done: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      done = begin(() => result.current.refresh({ showLoading: true }));
+    });
+    expect(result.current.loading).toBe(true);
+    asked[0]?.fail();
+    await step(() => done);
+    expect(result.current.loading).toBe(false);
+    expect(result.current.settled).toBe(true);
+    expect(result.current.rows).toBeUndefined();
+
+    act(() => {
+      done = begin(() => result.current.refresh());
+    });
+    expect(result.current.loading).toBe(false);
+    asked[1]?.answer(page(1, 3, 3));
+    await step(() => done);
+    expect(result.current.rows).toHaveLength(3);
+  });
+
+  it('keeps rows changed in memory until the next page 1, and keeps unchanged rows as they were', async () => {
+    const { asked, loadPage } = server();
+    const { result } = mount(loadPage);
+    let done = begin(() => result.current.refresh());
+    asked[0]?.answer(page(1, 10, 20));
+    await step(() => done);
+    const before = result.current.rows;
+    act(() => result.current.updateRows((rows) => rows.map((row, i) => (i === 0 ? 'read' : row))));
+    expect(result.current.rows?.[0]).toBe('read');
+
+    done = begin(() => result.current.loadMore());
+    asked[1]?.answer(page(11, 10, 20));
+    await step(() => done);
+    expect(result.current.rows?.[0]).toBe('read');
+    expect(result.current.rows?.[1]).toBe(before?.[1]);
+
+    done = begin(() => result.current.refresh());
+    asked[2]?.answer(page(1, 10, 20));
+    await step(() => done);
+    expect(result.current.rows?.[0]).toBe('row 1');
+  });
+
+  it('applies nothing once its owner has gone', async () => {
+    const { asked, loadPage } = server();
+    const { result, unmount } = mount(loadPage);
+    const done = begin(() => result.current.refresh());
+    expect(asked[0]?.load.isCurrent()).toBe(true);
+    unmount();
+    expect(asked[0]?.load.isCurrent()).toBe(false);
+    asked[0]?.answer(page(1, 10, 10));
+    expect(await done).toBe(false);
+  });
+});
