@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { MAIN_URL, SURVEY_URL, ports } from './e2e/ports';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -9,7 +10,7 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   reporter: [['list'], ['json', { outputFile: '.reports/playwright.json' }]],
   use: {
-    baseURL: 'http://127.0.0.1:4174',
+    baseURL: `http://127.0.0.1:${ports.app}`,
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -31,16 +32,18 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx devserver/main.ts',
-      env: { MAIN_PORT: '3104', SURVEY_PORT: '3105' },
-      url: 'http://127.0.0.1:3104/api/apk/latest',
+      env: { MAIN_PORT: String(ports.main), SURVEY_PORT: String(ports.survey) },
+      url: `${MAIN_URL}/api/apk/latest`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: 'npx vite preview --outDir dist-e2e --port 4174',
-      url: 'http://127.0.0.1:4174',
+      // The browser tests' build, pointed at the stand-in servers above, then served as a phone loads it.
+      command: `npx vite build --mode e2e --outDir dist-e2e --logLevel warn && npx vite preview --outDir dist-e2e --port ${ports.app}`,
+      env: { VITE_MAIN_BASE_URL: MAIN_URL, VITE_SURVEY_BASE_URL: SURVEY_URL },
+      url: `http://127.0.0.1:${ports.app}`,
       reuseExistingServer: false,
-      timeout: 30_000,
+      timeout: 60_000,
     },
   ],
 });

@@ -1,7 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const MAIN_URL = 'http://127.0.0.1:3104';
-export const SURVEY_URL = 'http://127.0.0.1:3105';
+import { MAIN_URL, SURVEY_URL } from './ports';
+
+export { MAIN_URL, SURVEY_URL };
 
 export interface ControlRule {
   method?: string;

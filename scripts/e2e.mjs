@@ -1,4 +1,4 @@
-// Builds the app against the stand-in servers and runs the browser tests in Chromium.
+// Runs the browser tests in Chromium (Playwright builds the app against the stand-in servers).
 // Without Chromium the tests are skipped with a note, except under CI, where that is a failure.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
@@ -21,5 +21,4 @@ function run(cmd, args, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium });
