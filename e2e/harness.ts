@@ -14,7 +14,7 @@ export interface Harness {
     getString(key: string): Promise<string | undefined>;
     setString(key: string, value: string): Promise<void>;
   };
-  openGallery(): void;
+  openScreen(name: string, options?: { clear?: boolean }): void;
   navigatorKey: {
     currentState?: { pushNamed(name: string): Promise<unknown>; canPop(): boolean };
   };
@@ -47,4 +47,17 @@ export async function signIn(page: Page): Promise<void> {
     [DEMO_PHONE, DEMO_PASSWORD],
   );
   if (!ok) throw new Error('demo sign-in failed');
+}
+
+/** Opens a screen of the browser-test build's list (src/browser_test/screens.tsx) directly. */
+export async function openScreen(
+  page: Page,
+  name: string,
+  options: { clear?: boolean } = {},
+): Promise<void> {
+  await waitForHarness(page);
+  await page.evaluate(([screen, clear]) => window.__orvoTest?.openScreen(screen, { clear }), [
+    name,
+    options.clear === true,
+  ] as const);
 }

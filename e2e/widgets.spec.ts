@@ -1,10 +1,10 @@
 import { expect, openApp, test } from './fixtures';
-import { signIn } from './harness';
+import { openScreen, signIn } from './harness';
 
 test.beforeEach(async ({ page }) => {
   await openApp(page);
   await signIn(page);
-  await page.evaluate(() => window.__orvoTest?.openGallery());
+  await openScreen(page, 'gallery');
   await expect(page.getByText('Gallery')).toBeVisible();
 });
 

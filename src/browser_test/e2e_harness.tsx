@@ -5,8 +5,7 @@ import { AccountService } from '../provide/account_service';
 import { CommonService } from '../provide/common_service';
 import { UserService } from '../provide/user_service';
 import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
-import { createElement } from 'react';
-import { GalleryPage } from './gallery_page';
+import { screens } from './screens';
 
 export const harness = {
   Application,
@@ -15,8 +14,14 @@ export const harness = {
   UserService,
   SharedPreferencesStorage,
   navigatorKey,
-  openGallery(): void {
-    void navigatorKey.currentState?.push(createElement(GalleryPage));
+  /** Pushes the named screen of `screens`; with `clear`, it becomes the only screen. */
+  openScreen(name: string, options: { clear?: boolean } = {}): void {
+    const build = Object.hasOwn(screens, name) ? screens[name] : undefined;
+    const state = navigatorKey.currentState;
+    if (!build || !state) throw new Error(`cannot open screen "${name}"`);
+    const screen = build();
+    if (options.clear) void state.pushAndClear(screen);
+    else void state.push(screen);
   },
 };
 

@@ -1,0 +1,8 @@
+// The screens a browser test may open directly, by name, before or beside the way a user reaches
+// them. Each entry builds a new screen; a test opens one with window.__orvoTest.openScreen(name).
+import type { ReactElement } from 'react';
+import { GalleryPage } from './gallery_page';
+
+export const screens: Readonly<Record<string, () => ReactElement>> = {
+  gallery: () => <GalleryPage />,
+};
