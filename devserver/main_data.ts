@@ -335,7 +335,7 @@ export function seedMain(): MainData {
     signFollowUps,
     unsign,
     unsignFollowUps,
-    notifications: seedNotifications(random, sign, unsign),
+    notifications: [...seedNotifications(random, sign, unsign), ...laterNotifications(sign)],
     files: seededAttachments(),
     feedback: [],
     nextId: 1,
@@ -424,4 +424,35 @@ function seedNotifications(
     }
   }
   return list;
+}
+
+/**
+ * The oldest messages, after the 23 above: the cases those leave out. A documents-collected notice
+ * without a bank, a reminder without an amount, and one that names twelve signed-unpaid customers,
+ * more than one page of its list.
+ */
+function laterNotifications(sign: readonly SignItem[]): Notification[] {
+  const at = (daysBack: number) => `${addDays(BUSINESS_DAY, -daysBack)} 10:30:00`;
+  const reminder = (daysBack: number, named: readonly SignItem[], withAmount: boolean) => {
+    const first = named[0];
+    return {
+      ...blank('unpaid', at(daysBack), false, false),
+      unpaidStaffName: STAFF,
+      unpaidRoomName: first?.roomName ?? null,
+      unpaidCustomerName: first?.customerName ?? null,
+      unpaidPaymentName: first?.paymentName ?? null,
+      unpaidLoanMoney: withAmount ? (first?.contractAmount ?? null) : null,
+      unpaidPaidDeadline: first?.paidDeadline ?? null,
+      unpaidDetailDataIds: named.map((s) => String(s.id)).join(','),
+    };
+  };
+  const collected = sign[5];
+  return [
+    {
+      ...blank('unpaid', at(23), true, true),
+      collectedCustomerName: collected?.customerName ?? null,
+    },
+    reminder(24, sign.slice(6, 7), false),
+    reminder(25, sign.slice(20, 32), true),
+  ];
 }

@@ -16,7 +16,11 @@ export interface Harness {
   };
   openScreen(name: string, options?: { clear?: boolean }): void;
   navigatorKey: {
-    currentState?: { pushNamed(name: string): Promise<unknown>; canPop(): boolean };
+    currentState?: {
+      pushNamed(name: string): Promise<unknown>;
+      pushNamedAndClear(name: string): Promise<void>;
+      canPop(): boolean;
+    };
   };
 }
 
@@ -60,4 +64,32 @@ export async function openScreen(
     name,
     options.clear === true,
   ] as const);
+}
+
+/** Opens the index screen as the only screen, as a sign-in does. */
+export async function openIndex(page: Page): Promise<void> {
+  await waitForHarness(page);
+  await page.evaluate(() =>
+    window.__orvoTest?.navigatorKey.currentState?.pushNamedAndClear('/indexPage'),
+  );
+}
+
+/**
+ * Drags a finger down the screen from (x, y), as a pull-to-refresh does: the toolkit's indicator
+ * follows touch events, which only the DevTools protocol can send.
+ */
+export async function pullDown(page: Page, x: number, y: number, distance = 300): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+    });
+  await touch('touchStart', y);
+  const steps = 15;
+  for (let step = 1; step <= steps; step++) {
+    await touch('touchMove', y + (distance * step) / steps);
+  }
+  await touch('touchEnd', y + distance);
+  await cdp.detach();
 }

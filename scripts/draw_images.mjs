@@ -399,15 +399,20 @@ draw('icon_project.png', 40, 40, [
   ],
 ]);
 
-// Home-tab tiles.
+// Home-tab tiles: wide banners whose label the screen writes on their left, the glyph (drawn on a
+// 120-unit square) on their right.
+const TILE_W = 400;
+const TILE_H = 150;
+const move = (shape, dx, dy) => (x, y) => shape(x - dx, y - dy);
 const tile = (glyph, colour) => [
-  [box(4, 4, 112, 112, 28), colour],
-  [glyph, WHITE],
+  [box(0, 0, TILE_W, TILE_H, 20), colour],
+  [circle(TILE_W - 40, 10, 90), hex(0xffffff, 0.12)],
+  [move(glyph, TILE_W - 135, 15), hex(0xffffff, 0.9)],
 ];
 draw(
   'action_image1.png',
-  120,
-  120,
+  TILE_W,
+  TILE_H,
   tile(
     union(
       subtract(box(34, 28, 46, 62, 6), box(40, 34, 34, 50, 2)),
@@ -420,8 +425,8 @@ draw(
 );
 draw(
   'action_image2.png',
-  120,
-  120,
+  TILE_W,
+  TILE_H,
   tile(
     union(
       ring(60, 60, 30, 7),
@@ -436,8 +441,8 @@ draw(
 );
 draw(
   'action_image4.png',
-  120,
-  120,
+  TILE_W,
+  TILE_H,
   tile(
     union(
       subtract(box(32, 30, 56, 66, 8), box(38, 36, 44, 54, 3)),

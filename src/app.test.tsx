@@ -73,9 +73,22 @@ describe('MyApp', () => {
     expect(unpaid.props).toEqual({ signedDetailDataIds: '2001' });
   });
 
+  it.each([Routes.indexPage, `${Routes.indexPage}?tab=2`])(
+    'opens %s as the index screen, which pops back to the screen below',
+    async (name) => {
+      render(<MyApp />);
+      await screen.findByRole('heading', { name: 'LoginPage' });
+      act(() => void current().pushNamed(name));
+      for (const tab of ['首页', '消息', '我的']) {
+        expect(screen.getByRole('tab', { name: tab })).toBeVisible();
+      }
+      act(() => current().pop());
+      expect(screen.getByRole('heading', { name: 'LoginPage' })).toBeVisible();
+      expect(current().canPop()).toBe(false);
+    },
+  );
+
   it.each([
-    [Routes.indexPage, 'IndexPage'],
-    [`${Routes.indexPage}?tab=2`, 'IndexPage'],
     [Routes.loginPage, 'LoginPage'],
     [`${Routes.resetPasswordPage}?a=1&b=2`, 'ResetPasswordPage'],
   ])('opens %s as %s, with a back arrow to the screen below', async (name, title) => {

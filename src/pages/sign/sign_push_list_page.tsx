@@ -1,12 +1,18 @@
 import type { ReactElement } from 'react';
-import { AppBar } from '../../widgets/basic/app_bar';
+import { SignListModel } from '../../model/sign/sign_list_model';
+import { UserService } from '../../provide/user_service';
+import { PushListScreen } from '../../widgets/list/push_list_screen';
+import { SignList } from '../../widgets/list/sign_list';
 
-/** The signed-unpaid customers named by one reminder. */
+/** The signed-unpaid customers named by one reminder; each card follows its own mortgage flag. */
 export function SignPushListPage(props: { signedDetailDataIds: string }): ReactElement {
+  const ids = props.signedDetailDataIds;
   return (
-    <>
-      <AppBar title="签约未回款管理" />
-      <p data-ids={props.signedDetailDataIds}>SignPushListPage</p>
-    </>
+    <PushListScreen
+      title="签约未回款管理"
+      request={(page) => UserService.signPushList(page, ids)}
+      read={(json) => SignListModel.fromHomeJson(json)}
+      cards={SignList}
+    />
   );
 }

@@ -220,4 +220,15 @@ describe('usePagedList', () => {
     asked[0]?.answer(page(1, 10, 10));
     expect(await done).toBe(false);
   });
+
+  it('offers no load-more after a page 1 that named no total', async () => {
+    const { asked, loadPage } = server();
+    const { result } = mount(loadPage);
+    const done = begin(() => result.current.refresh());
+    asked[0]?.answer({ rows: ['row 1'], total: undefined });
+    await step(() => done);
+    expect(result.current.rows).toEqual(['row 1']);
+    expect(result.current.total).toBeUndefined();
+    expect(result.current.hasMore).toBe(false);
+  });
 });

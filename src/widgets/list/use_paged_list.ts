@@ -3,8 +3,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 /** One page as a list reads it from its reply. */
 export interface Page<T> {
   readonly rows: readonly T[];
-  /** How many rows the whole list has, as the server counts them. */
-  readonly total: number;
+  /**
+   * How many rows the whole list has, as the server counts them; undefined when the reply did not
+   * say, and then no load-more is offered.
+   */
+  readonly total: number | undefined;
 }
 
 /** What one page load is asked for. */
@@ -30,7 +33,7 @@ export interface LoadOptions {
 export interface PagedList<T> {
   /** The rows held, in the order received; undefined until a page has been applied. */
   readonly rows: readonly T[] | undefined;
-  /** The total read with the page 1 that is held; undefined until then. */
+  /** The total read with the page 1 that is held; undefined until then, or when it had none. */
   readonly total: number | undefined;
   /** Fewer rows are held than the total: a load-more is offered. */
   readonly hasMore: boolean;

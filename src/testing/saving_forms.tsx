@@ -1,0 +1,32 @@
+import type { ReactElement, ReactNode } from 'react';
+import { useNavigator } from '../platform/navigator';
+import {
+  FollowUpScreensContext,
+  type FollowUpScreens,
+} from '../widgets/list/follow_up_screens_context';
+
+/** A follow-up form that saves at once: its one button, "保存跟进", pops what a saved form pops. */
+function SavingForm(): ReactElement {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.pop('refresh')}>
+      保存跟进
+    </button>
+  );
+}
+
+const screens: FollowUpScreens = {
+  signRecords: () => <p>records</p>,
+  unSignRecords: () => <p>records</p>,
+  signFollow: () => <SavingForm />,
+  unSignFollow: () => <SavingForm />,
+};
+
+/** Gives the customer cards below it follow-up forms that save at once. */
+export function WithSavingForms(props: { children: ReactNode }): ReactElement {
+  return (
+    <FollowUpScreensContext.Provider value={screens}>
+      {props.children}
+    </FollowUpScreensContext.Provider>
+  );
+}
