@@ -14,6 +14,8 @@ import { SignPushListScreen, UnSignPushListScreen } from './routers/on_demand_sc
 import { SplashPage } from './splash_page/splash_page';
 import { FollowUpScreensContext } from './widgets/list/follow_up_screens_context';
 import './platform/ui.css';
+// The toolkit's imperative calls (Toast.show, Dialog.show) draw from the first screen on.
+import './platform/toolkit_render';
 
 interface Root {
   router: RouteTable;
