@@ -2,6 +2,7 @@ import { Checkbox } from 'antd-mobile';
 import { useEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
 import semverGt from 'semver/functions/gt';
 import semverParse from 'semver/functions/parse';
+import type { SemVer } from 'semver';
 import { Application } from '../config/application';
 import { colors, textSizes } from '../config/theme';
 import { isJsonObject, type JsonValue } from '../model/json_reader';
@@ -31,11 +32,20 @@ function versionRecordOf(data: JsonValue | undefined): AppVersionModel | undefin
   }
 }
 
+/** The text as a semantic version, written exactly so: no "v", no blanks around it. */
+function semanticVersion(text: string): SemVer | undefined {
+  const parsed = semverParse(text);
+  if (parsed === null) return undefined;
+  const canonical =
+    parsed.build.length === 0 ? parsed.version : `${parsed.version}+${parsed.build.join('.')}`;
+  return canonical === text ? parsed : undefined;
+}
+
 /** By semantic-version precedence; a text that is no semantic version is never newer, nor older. */
 export function isNewerVersion(offered: string, installed: string): boolean {
-  const latest = semverParse(offered);
-  const current = semverParse(installed);
-  return latest !== null && current !== null && semverGt(latest, current);
+  const latest = semanticVersion(offered);
+  const current = semanticVersion(installed);
+  return latest !== undefined && current !== undefined && semverGt(latest, current);
 }
 
 function report(step: string): (error: unknown) => void {
