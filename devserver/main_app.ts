@@ -31,6 +31,7 @@ import { appDownloadHtml, privacyPolicyHtml } from './pages';
 import {
   jsonReply,
   runRoute,
+  type Body,
   type Call,
   type Reply,
   type Route,
@@ -254,9 +255,27 @@ export interface MainAppOptions {
   readonly latestVersion: string;
 }
 
+type Platform = 'ios' | 'apk';
+
+/** The body of `POST /__control/latest-version`: the version text, or why it is not one. */
+function latestVersionRule(body: Body): { platforms: Platform[]; version: string } | string {
+  const value = body.kind === 'json' ? body.value : undefined;
+  if (!isRecord(value)) return 'expected a JSON object {platform?, version}';
+  const { platform, version } = value;
+  if (typeof version !== 'string') return '"version" must be a text';
+  if (platform === undefined) return { platforms: ['ios', 'apk'], version };
+  if (platform !== 'ios' && platform !== 'apk') return '"platform" must be "ios" or "apk"';
+  return { platforms: [platform], version };
+}
+
 /** The stand-in main follow-up server. */
 export function createMainApp(options: MainAppOptions): StubApp {
   let data: MainData = seedMain();
+  // What the version endpoints offer; a control call changes it until the next reset.
+  let latest: Record<Platform, string> = {
+    ios: options.latestVersion,
+    apk: options.latestVersion,
+  };
   // Tokens outlive a reset: the reset puts the data back, it does not sign anybody out.
   const tokens = new Set<string>();
 
@@ -301,16 +320,13 @@ export function createMainApp(options: MainAppOptions): StubApp {
   const signItem = (id: number) => data.sign.find((s) => s.id === id);
   const unsignItem = (id: string) => data.unsign.find((u) => u.id === id);
 
-  const versionRecord = (platform: 'ios' | 'apk'): Json => ({
+  const versionRecord = (platform: Platform): Json => ({
     description: RELEASE_NOTES,
-    fileName:
-      platform === 'ios'
-        ? `orvo-sales-${options.latestVersion}.ipa`
-        : `orvo-sales-${options.latestVersion}.apk`,
+    fileName: platform === 'ios' ? `orvo-sales-${latest.ios}.ipa` : `orvo-sales-${latest.apk}.apk`,
     id: platform === 'ios' ? 21 : 12,
     updateTime: '2026-12-01 10:00:00',
     uploadTime: [2026, 12, 1, 10, 0, 0],
-    version: options.latestVersion,
+    version: latest[platform],
   });
 
   const saveUpload = (
@@ -677,7 +693,7 @@ export function createMainApp(options: MainAppOptions): StubApp {
       if (call.method !== 'GET') return jsonReply(405, envelope(405));
       if (call.path === '/policy/privacy') return html(privacyPolicyHtml());
       if (call.path === '/appManager/appdownload')
-        return html(appDownloadHtml(options.latestVersion, RELEASE_NOTES));
+        return html(appDownloadHtml(latest.apk, RELEASE_NOTES));
       if (call.path === `/avatar/${data.user.avatarName}`)
         return {
           status: 200,
@@ -688,7 +704,15 @@ export function createMainApp(options: MainAppOptions): StubApp {
     },
     reset() {
       data = seedMain();
+      latest = { ios: options.latestVersion, apk: options.latestVersion };
     },
     statusBody: envelope,
+    control(method, path, body) {
+      if (`${method} ${path}` !== 'POST /__control/latest-version') return undefined;
+      const rule = latestVersionRule(body);
+      if (typeof rule === 'string') return jsonReply(400, { error: rule });
+      for (const platform of rule.platforms) latest[platform] = rule.version;
+      return jsonReply(200, latest);
+    },
   };
 }

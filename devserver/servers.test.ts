@@ -153,6 +153,38 @@ describe('control interface', () => {
     expect(((await normal.json()) as Envelope).data).toMatchObject({ version: '1.0.0' });
   });
 
+  it('offers the version a control call sets, per platform, until the next reset', async () => {
+    const offered = async (platform: string) =>
+      ((await (await get(`/api/${platform}/latest`)).json()) as Envelope).data as {
+        version: string;
+        fileName: string;
+      };
+    await control('POST', '/__control/latest-version', { platform: 'apk', version: '1.1.0' });
+    expect(await offered('apk')).toMatchObject({
+      version: '1.1.0',
+      fileName: 'orvo-sales-1.1.0.apk',
+    });
+    expect(await offered('ios')).toMatchObject({ version: '1.0.0' });
+    await control('POST', '/__control/latest-version', { version: '2.0' });
+    expect((await offered('ios')).version).toBe('2.0');
+    expect((await offered('apk')).version).toBe('2.0');
+    await control('POST', '/__control/reset');
+    expect((await offered('apk')).version).toBe('1.0.0');
+  });
+
+  it.each([[{ version: 2 }], [{ platform: 'android', version: '2.0.0' }], ['2.0.0']])(
+    'refuses the latest-version call %j with a reason',
+    async (body) => {
+      const res = await fetch(`${servers.mainUrl}/__control/latest-version`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(res.status).toBe(400);
+      expect(((await res.json()) as { error: string }).error).not.toBe('');
+    },
+  );
+
   it('answers late when told to', async () => {
     await control('POST', '/__control/rules', { path: '/api/ios/latest', delayMs: 400 });
     const started = Date.now();

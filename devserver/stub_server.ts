@@ -69,6 +69,11 @@ export interface StubApp {
   reset(): void;
   /** The body that goes with a failing status a control rule asks for. */
   statusBody(status: number): Json;
+  /**
+   * Control operations of this server alone, under "/__control/"; undefined for a request that
+   * is none of them.
+   */
+  control?(method: string, path: string, body: Body): Reply | undefined;
 }
 
 type RuleAnswer =
@@ -323,7 +328,10 @@ export async function startStubServer(
         app.reset();
         return jsonReply(200, { reset: true });
       default:
-        return jsonReply(404, { error: `no control operation ${key}` });
+        return (
+          app.control?.(method, path, body) ??
+          jsonReply(404, { error: `no control operation ${key}` })
+        );
     }
   }
 

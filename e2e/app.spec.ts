@@ -1,13 +1,19 @@
 import { expect, openApp, test } from './fixtures';
 import { signIn } from './harness';
 
-test('the build opens at the phone viewport on the sign-in screen without a page error', async ({
+test('the build opens at the phone viewport on the splash screen, whose consent leads to sign-in', async ({
   page,
   pageErrors,
 }) => {
   await openApp(page);
-  await expect(page.getByText('LoginPage')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '橙石安家' })).toBeVisible();
   expect(await page.evaluate(() => document.title)).toBe('橙石安家');
+  await page.getByRole('checkbox', { name: /已同意《\s*用户协议与隐私政策\s*》/ }).check();
+  await page.getByRole('button', { name: '马上体验' }).click();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  expect(await page.evaluate(() => window.__orvoTest?.navigatorKey.currentState?.canPop())).toBe(
+    false,
+  );
   // The design grid: 750 units across a 375 px wide screen.
   const width = await page.evaluate(() => {
     const probe = document.createElement('div');

@@ -30,6 +30,11 @@ export class Control {
     await this.send('POST', '/__control/rules', rule);
   }
 
+  /** Makes the main server offer `version` as the latest app version (both platforms unless named). */
+  async latestVersion(version: string, platform?: 'apk' | 'ios'): Promise<void> {
+    await this.send('POST', '/__control/latest-version', { platform, version });
+  }
+
   async requests(path: string): Promise<RecordedRequest[]> {
     const res = await fetch(`${this.server}/__control/requests?path=${encodeURIComponent(path)}`);
     return (await res.json()) as RecordedRequest[];

@@ -66,7 +66,7 @@ test('a 401 shows its toast and leaves the sign-in screen as the only screen', a
   });
   expect(outcome).toBe('nothing');
   expect(await toastPosition(page, '无权限访问')).toBeGreaterThan(0.6);
-  await expect(page.getByText('LoginPage')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
   expect(await page.evaluate(() => window.__orvoTest?.navigatorKey.currentState?.canPop())).toBe(
     false,
   );

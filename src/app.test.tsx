@@ -11,6 +11,9 @@ import { Routes } from './routers/routers';
 import { initPlatformState, registerPushScreens } from './services/jpush_service';
 import { SignPushListPage } from './pages/sign/sign_push_list_page';
 import { UnSignPushListPage } from './pages/unsign/unsign_push_list_page';
+import { SignPushListScreen, UnSignPushListScreen } from './routers/on_demand_screens';
+import { startMainServer } from './testing/main_server';
+import { SharedPreferencesStorage } from './utils/shared_preferences_storage';
 
 const keyAtPushStart = vi.hoisted(() => [] as unknown[]);
 
@@ -33,6 +36,20 @@ function TabProbe(props: { name: string }): ReactElement {
   );
 }
 
+// The splash screen's version check goes here; it offers no version, so the start goes on.
+startMainServer();
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await SharedPreferencesStorage.remove('Orvo_Policy');
+  await SharedPreferencesStorage.remove('Orvo_TokenKey');
+});
+
+/** The first start: the splash screen waits for consent, the only screen of the stack. */
+async function splash(): Promise<void> {
+  expect(await screen.findByRole('button', { name: '马上体验' })).toBeVisible();
+}
+
 function current(): NavigatorState {
   const state = Application.navigatorKey?.currentState;
   if (!state) throw new Error('no navigator state');
@@ -41,20 +58,22 @@ function current(): NavigatorState {
 
 describe('MyApp', () => {
   it('sets the route table and the navigator key, then goes from the splash screen to login', async () => {
+    await SharedPreferencesStorage.setString('Orvo_Policy', 'true');
     render(<MyApp />);
     expect(Application.router.names()).toEqual(['/indexPage', '/loginPage', '/resetPasswordPage']);
     expect(Application.navigatorKey).toBe(navigatorKey);
-    expect(await screen.findByRole('heading', { name: 'LoginPage' })).toBeVisible();
-    expect(screen.queryByRole('heading', { name: 'SplashPage' })).toBeNull();
+    expect(screen.getByRole('heading', { name: '橙石安家' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: '登录' }, { timeout: 2000 })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: '橙石安家' })).toBeNull();
     expect(current().canPop()).toBe(false);
   });
 
   it('starts the push set-up once per process, with the push client, after the key has a state', async () => {
     const { unmount } = render(<MyApp />);
-    await screen.findByRole('heading', { name: 'LoginPage' });
+    await splash();
     unmount();
     render(<MyApp />);
-    await screen.findByRole('heading', { name: 'LoginPage' });
+    await splash();
     expect(vi.mocked(initPlatformState).mock.calls).toEqual([[pushClient]]);
     expect(keyAtPushStart).toHaveLength(1);
     expect(keyAtPushStart[0]).toBeDefined();
@@ -62,14 +81,17 @@ describe('MyApp', () => {
 
   it('gives the push service the pushed-customer screens, each with the ids as sent', async () => {
     render(<MyApp />);
-    await screen.findByRole('heading', { name: 'LoginPage' });
+    await splash();
     const [screens] = vi.mocked(registerPushScreens).mock.calls[0] ?? [];
     if (!screens) throw new Error('push screens were not registered');
     const unsigned = screens.unsigned('1001,1002');
     const unpaid = screens.unpaid('2001');
-    expect(unsigned.type).toBe(UnSignPushListPage);
+    // Each comes in its own chunk, fetched when first needed.
+    expect(unsigned.type).toBe(UnSignPushListScreen);
+    expect(await UnSignPushListScreen.load()).toBe(UnSignPushListPage);
     expect(unsigned.props).toEqual({ unsignedDetailDataIds: '1001,1002' });
-    expect(unpaid.type).toBe(SignPushListPage);
+    expect(unpaid.type).toBe(SignPushListScreen);
+    expect(await SignPushListScreen.load()).toBe(SignPushListPage);
     expect(unpaid.props).toEqual({ signedDetailDataIds: '2001' });
   });
 
@@ -77,36 +99,38 @@ describe('MyApp', () => {
     'opens %s as the index screen, which pops back to the screen below',
     async (name) => {
       render(<MyApp />);
-      await screen.findByRole('heading', { name: 'LoginPage' });
-      act(() => void current().pushNamed(name));
+      await splash();
+      // Awaited: a screen whose code is still on its way comes back once it has arrived.
+      await act(async () => void current().pushNamed(name));
       for (const tab of ['首页', '消息', '我的']) {
-        expect(screen.getByRole('tab', { name: tab })).toBeVisible();
+        expect(await screen.findByRole('tab', { name: tab })).toBeVisible();
       }
       act(() => current().pop());
-      expect(screen.getByRole('heading', { name: 'LoginPage' })).toBeVisible();
+      expect(screen.getByRole('button', { name: '马上体验' })).toBeVisible();
       expect(current().canPop()).toBe(false);
     },
   );
 
   it.each([
-    [Routes.loginPage, 'LoginPage'],
+    [Routes.loginPage, '登录'],
     [`${Routes.resetPasswordPage}?a=1&b=2`, 'ResetPasswordPage'],
   ])('opens %s as %s, with a back arrow to the screen below', async (name, title) => {
     const user = userEvent.setup();
     render(<MyApp />);
-    await screen.findByRole('heading', { name: 'LoginPage' });
-    act(() => void current().pushNamed(name));
-    const heading = screen.getByRole('heading', { name: title });
+    await splash();
+    // Awaited: a screen whose code is still on its way comes back once it has arrived.
+    await act(async () => void current().pushNamed(name));
+    const heading = await screen.findByRole('heading', { name: title });
     expect(heading).toBeVisible();
     await user.click(screen.getByRole('button', { name: '返回' }));
-    expect(screen.getByRole('heading', { name: 'LoginPage' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: '橙石安家' })).toBeVisible();
     expect(current().canPop()).toBe(false);
   });
 
   it('gives every screen the same tab state, which outlives a replaced stack', async () => {
     const user = userEvent.setup();
     render(<MyApp />);
-    await screen.findByRole('heading', { name: 'LoginPage' });
+    await splash();
     act(() => void current().push(<TabProbe name="before logout" />));
     await user.click(screen.getByRole('button', { name: 'before logout: tab 0' }));
     // Logout and a new sign-in replace the whole stack; the root and its state stay.

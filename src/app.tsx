@@ -10,11 +10,12 @@ import { CurrentIndexContext, CurrentIndexProvide } from './provide/current_inde
 import { Routes } from './routers/routers';
 import { initPlatformState, registerPushScreens } from './services/jpush_service';
 import { followUpScreens } from './pages/follow_up_screens';
-import { SignPushListPage } from './pages/sign/sign_push_list_page';
-import { UnSignPushListPage } from './pages/unsign/unsign_push_list_page';
+import { SignPushListScreen, UnSignPushListScreen } from './routers/on_demand_screens';
 import { SplashPage } from './splash_page/splash_page';
 import { FollowUpScreensContext } from './widgets/list/follow_up_screens_context';
 import './platform/ui.css';
+// The toolkit's imperative calls (Toast.show, Dialog.show) draw from the first screen on.
+import './platform/toolkit_render';
 
 interface Root {
   router: RouteTable;
@@ -39,8 +40,8 @@ function startPush(): void {
   if (pushStarted) return;
   pushStarted = true;
   registerPushScreens({
-    unsigned: (ids) => <UnSignPushListPage unsignedDetailDataIds={ids} />,
-    unpaid: (ids) => <SignPushListPage signedDetailDataIds={ids} />,
+    unsigned: (ids) => <UnSignPushListScreen unsignedDetailDataIds={ids} />,
+    unpaid: (ids) => <SignPushListScreen signedDetailDataIds={ids} />,
   });
   // Not awaited: the first screen never waits for push registration.
   initPlatformState(jpush).catch((error: unknown) => console.error('initPlatformState', error));

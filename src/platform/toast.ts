@@ -1,8 +1,3 @@
-import { Toast } from 'antd-mobile';
-import { createElement } from 'react';
-import './toast.css';
-import './toolkit_render';
-
 export type ToastPosition = 'top' | 'center' | 'bottom';
 
 export interface ToastStyle {
@@ -18,27 +13,19 @@ export interface ToastStyle {
 /** The toast service's short duration. */
 export const SHORT_TOAST_MS = 2000;
 
-/** Shows one short toast with white text. */
+let view: Promise<typeof import('./toast_view')> | undefined;
+
+/**
+ * Shows one short toast with white text. The toolkit's toast, with the animation library under
+ * it, is fetched with the first toast rather than with the first screen; toasts asked for
+ * meanwhile follow in the order asked.
+ */
 export function showToast(msg: string, style: ToastStyle): void {
-  Toast.show({
-    position: style.position,
-    duration: style.durationMs ?? SHORT_TOAST_MS,
-    maskClassName: 'orvo-toast-mask',
-    maskStyle: { pointerEvents: 'none' },
-    content: createElement(
-      'span',
-      {
-        className: 'orvo-toast',
-        style: {
-          display: 'inline-block',
-          color: '#fff',
-          fontSize: `${style.fontSize}px`,
-          background: style.background,
-          padding: '8px 16px',
-          borderRadius: '4px',
-        },
-      },
-      msg,
-    ),
-  });
+  view ??= import('./toast_view');
+  view
+    .then(({ drawToast }) => drawToast(msg, style))
+    .catch((error: unknown) => {
+      view = undefined;
+      console.error('toast', msg, error);
+    });
 }

@@ -1,7 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import './ui.css';
 
-/** A CSS length of `n` units of the 750-unit design grid (one unit is 100vw / 750). */
+/**
+ * A CSS length of `n` units of the 750-unit design grid (one unit is 100vw / 750). The unit itself
+ * is a rule of the stylesheet this module brings in, so whatever sizes anything by `dp` has the
+ * grid in place, whichever screen is drawn first; no screen sets it up.
+ */
 export function dp(n: number): string {
   return `calc(var(--dp) * ${n})`;
 }

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import type { AxiosInstance, AxiosStatic } from 'axios';
 import { AjaxResponse } from '../model/ajax_response';
 import type { JsonObject, JsonValue } from '../model/json_reader';
 import {
@@ -73,18 +73,39 @@ function messageOf(cause: unknown): string {
   return cause instanceof Error ? cause.message : '';
 }
 
+interface Transport {
+  readonly axios: AxiosStatic;
+  readonly instance: AxiosInstance;
+}
+
 /** One HTTP client and its chain; axios is only the transport. */
 export class HttpClient<E = never> {
   /** Run in array order at every stage. */
   readonly interceptors: Interceptor<E>[] = [];
 
-  private readonly transport = axios.create({
-    responseType: 'text',
-    // Bodies pass untouched both ways: JSON is written and read here, by content type only.
-    transformRequest: [(data: unknown) => data],
-    transformResponse: [(data: unknown) => data],
-    validateStatus: isAccepted,
-  });
+  // Fetched with the first request rather than with the first screen, which it would only delay;
+  // a failed fetch is tried again by the next request.
+  private static transport: Promise<Transport> | undefined;
+
+  private static transportOf(): Promise<Transport> {
+    HttpClient.transport ??= import('axios').then(
+      ({ default: axios }) => ({
+        axios,
+        instance: axios.create({
+          responseType: 'text',
+          // Bodies pass untouched both ways: JSON is written and read here, by content type only.
+          transformRequest: [(data: unknown) => data],
+          transformResponse: [(data: unknown) => data],
+          validateStatus: isAccepted,
+        }),
+      }),
+      (cause: unknown) => {
+        HttpClient.transport = undefined;
+        throw cause;
+      },
+    );
+    return HttpClient.transport;
+  }
 
   constructor(private readonly receiveTimeoutMs: number) {}
 
@@ -93,6 +114,13 @@ export class HttpClient<E = never> {
   }
 
   private async send(request: HttpRequest): Promise<ReceivedReply> {
+    let transport: Transport;
+    try {
+      transport = await HttpClient.transportOf();
+    } catch (cause) {
+      throw HttpError.connectionError(messageOf(cause));
+    }
+    const { axios, instance } = transport;
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let timedOut = false;
@@ -105,7 +133,7 @@ export class HttpClient<E = never> {
     const body = request.body;
     const isUpload = body?.kind === 'multipart';
     try {
-      const pending = this.transport.request<string>({
+      const pending = instance.request<string>({
         method: request.method,
         url: urlOf(request),
         headers:

@@ -1,18 +1,160 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { Checkbox } from 'antd-mobile';
+import { useEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
+import semverGt from 'semver/functions/gt';
+import semverParse from 'semver/functions/parse';
+import type { SemVer } from 'semver';
+import { Application } from '../config/application';
+import { colors, textSizes } from '../config/theme';
+import { isJsonObject, type JsonValue } from '../model/json_reader';
+import { AppVersionModel } from '../model/appversion/version';
+import { PolicyPage } from '../pages/menu/policy_page';
+import { device } from '../platform/device';
 import { useNavigator } from '../platform/navigator';
+import { AppDownloadService } from '../provide/app_download_service';
+import { preloadOnDemandScreens } from '../routers/on_demand_screens';
 import { Routes } from '../routers/routers';
-import { AppBar } from '../widgets/basic/app_bar';
+import { CommonUtils } from '../utils/common_utils';
+import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
+import { StorageKeys } from '../utils/storage_keys';
+import { OrvoButton } from '../widgets/button/orvo_button';
+import styles from './splash_page.module.css';
 
-/** The first screen: hands over to the login screen, clearing the stack. */
+/** How long the title stays on a start that asks nothing of the user. */
+const FIRST_PASS_PAUSE_MS = 1000;
+
+/** The version record in the reply's data; anything else, or a record it cannot read, is none. */
+function versionRecordOf(data: JsonValue | undefined): AppVersionModel | undefined {
+  if (!isJsonObject(data)) return undefined;
+  try {
+    return AppVersionModel.fromJson(data);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The text as a semantic version, written exactly so: no "v", no blanks around it. */
+function semanticVersion(text: string): SemVer | undefined {
+  const parsed = semverParse(text);
+  if (parsed === null) return undefined;
+  const canonical =
+    parsed.build.length === 0 ? parsed.version : `${parsed.version}+${parsed.build.join('.')}`;
+  return canonical === text ? parsed : undefined;
+}
+
+/** By semantic-version precedence; a text that is no semantic version is never newer, nor older. */
+export function isNewerVersion(offered: string, installed: string): boolean {
+  const latest = semanticVersion(offered);
+  const current = semanticVersion(installed);
+  return latest !== undefined && current !== undefined && semverGt(latest, current);
+}
+
+function report(step: string): (error: unknown) => void {
+  return (error) => console.error(`SplashPage ${step}`, error);
+}
+
+/**
+ * The first screen: the update check, then the stored sign-in and consent, then the login or
+ * index screen as the only screen. The design grid needs no set-up here: it is a stylesheet rule
+ * that comes with `dp` itself, in place before any screen is drawn.
+ */
 export function SplashPage(): ReactElement {
   const navigator = useNavigator();
+  const [policyAgreed, setPolicyAgreed] = useState(false);
+  const [showPolicy, setShowPolicy] = useState(false);
   const started = useRef(false);
+  // Work that ends after the stack was replaced under this screen (a 401 while it checks) stops.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const goToNext = async ({
+    isFirstLoad = false,
+  }: { isFirstLoad?: boolean } = {}): Promise<void> => {
+    const token = await SharedPreferencesStorage.getString(StorageKeys.token);
+    const policy = await SharedPreferencesStorage.getString(StorageKeys.policy);
+    const testUrl = await SharedPreferencesStorage.getString(StorageKeys.testUrl);
+    if (!alive.current) return;
+    if (testUrl !== undefined) Application.baseUrl = testUrl;
+    if (policy === undefined || policy === 'false') {
+      setShowPolicy(true);
+      return;
+    }
+    const target = token === undefined ? Routes.loginPage : Routes.indexPage;
+    if (isFirstLoad) await new Promise((resolve) => setTimeout(resolve, FIRST_PASS_PAUSE_MS));
+    if (alive.current) await navigator.pushNamedAndClear(target);
+  };
+
+  const checkAppVersion = async (): Promise<void> => {
+    const isIos = device.isIos();
+    const reply = await AppDownloadService.getAppVersion({ isIos });
+    const latest = versionRecordOf(reply?.data);
+    if (
+      latest?.version !== undefined &&
+      alive.current &&
+      // An installed version that cannot be told counts like one that is no semantic version.
+      isNewerVersion(latest.version, await device.versionName().catch(() => ''))
+    ) {
+      CommonUtils.showUpdateDialog(navigator, { isIos, message: latest.description }).catch(
+        report('update dialog'),
+      );
+      return;
+    }
+    await goToNext({ isFirstLoad: true });
+  };
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    navigator
-      .pushNamedAndClear(Routes.loginPage)
-      .catch((error: unknown) => console.error('SplashPage', error));
-  }, [navigator]);
-  return <AppBar title="SplashPage" />;
+    checkAppVersion().catch(report('start'));
+    // The next screens' code comes while the title is up.
+    void preloadOnDemandScreens();
+  });
+
+  const onStart = (): void => {
+    if (!policyAgreed) {
+      CommonUtils.showWarningMessage({ msg: '请同意隐私政策' });
+      return;
+    }
+    SharedPreferencesStorage.setString(StorageKeys.policy, 'true')
+      .then(() => goToNext())
+      .catch(report('consent'));
+  };
+
+  const openPolicy = (event: MouseEvent<HTMLButtonElement>): void => {
+    // The link sits in the checkbox's label; its tap opens the policy and leaves the tick alone.
+    event.preventDefault();
+    navigator.push(<PolicyPage />).catch(report('policy'));
+  };
+
+  return (
+    <div className={styles.surface}>
+      <h1 className={styles.title}>橙石安家</h1>
+      {showPolicy && (
+        <div className={styles.consent}>
+          <OrvoButton
+            text="马上体验"
+            textFontSize={textSizes.title}
+            textColor={colors.white}
+            bgColor={colors.startButton}
+            showBorder={false}
+            onTap={onStart}
+            padding={{ top: 12, right: 0, bottom: 12, left: 0 }}
+          />
+          <div className={styles.agreement}>
+            <Checkbox className={styles.checkbox} checked={policyAgreed} onChange={setPolicyAgreed}>
+              已同意《
+              <button type="button" className={styles.link} onClick={openPolicy}>
+                用户协议与隐私政策
+              </button>
+              》
+            </Checkbox>
+          </div>
+        </div>
+      )}
+    </div>
+  );
 }

@@ -6,7 +6,21 @@ import { NavigatorHost, navigatorKey } from '../platform/navigator';
 import type { NavigatorState, RouteBuilder } from '../platform/navigator_types';
 import { CurrentIndexContext, CurrentIndexProvide } from '../provide/current_index_provide';
 import { followUpScreens } from '../pages/follow_up_screens';
+import {
+  SignFollowScreen,
+  SignRecordsScreen,
+  UnSignFollowScreen,
+  UnSignRecordsScreen,
+} from '../routers/on_demand_screens';
 import { FollowUpScreensContext } from '../widgets/list/follow_up_screens_context';
+
+// The screens the cards open come in chunks of their own, which the app fetches while its splash
+// screen waits. Fetched here once, so that a tap in a test opens them at once, as in the app.
+await Promise.all(
+  [SignRecordsScreen, UnSignRecordsScreen, SignFollowScreen, UnSignFollowScreen].map((screen) =>
+    screen.load(),
+  ),
+);
 
 /** A successful main-server envelope, with `data` when given. */
 export function ok(data?: JsonValue): AjaxResponse {

@@ -1,7 +1,116 @@
-import type { ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { colors, textSizes } from '../../config/theme';
+import { useNavigator } from '../../platform/navigator';
+import { ProgressOverlay } from '../../platform/ui';
+import { AccountService } from '../../provide/account_service';
+import { Routes } from '../../routers/routers';
 import { AppBar } from '../../widgets/basic/app_bar';
+import { OrvoButton } from '../../widgets/button/orvo_button';
+import { requiredValidator, OrvoForm, useOrvoForm } from '../../widgets/input/orvo_form';
+import { OrvoFormInput } from '../../widgets/input/orvo_form_input';
+import { ForgetPasswordPage } from './forget_password_page';
+import styles from './login_page.module.css';
 
-/** Sign-in with phone number and password. */
+const phoneValidator = requiredValidator('手机号');
+const passwordValidator = requiredValidator('密码');
+
+/** Sign-in with phone number and password; the screen itself stores nothing. */
 export function LoginPage(): ReactElement {
-  return <AppBar title="LoginPage" />;
+  const navigator = useNavigator();
+  const formKey = useOrvoForm();
+  const [loading, setLoading] = useState(false);
+  const [obscure, setObscure] = useState(true);
+  const phone = useRef('');
+  const password = useRef('');
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const submit = async (): Promise<void> => {
+    if (!formKey.validate()) return;
+    formKey.save();
+    setLoading(true);
+    // No reply at all (no connection) is reported by nobody: the user simply taps again.
+    const reply = await AccountService.login(phone.current, password.current).catch(
+      (error: unknown) => {
+        console.warn('LoginPage', error instanceof Error ? error.message : error);
+        return undefined;
+      },
+    );
+    if (!alive.current) return;
+    setLoading(false);
+    if (reply?.success) await navigator.pushNamedAndClear(Routes.indexPage);
+  };
+
+  const visibilitySwitch = (
+    <button
+      type="button"
+      className={styles.visibility}
+      aria-label={obscure ? '显示密码' : '隐藏密码'}
+      onClick={() => setObscure(!obscure)}
+    >
+      <img
+        src={obscure ? 'static/images/button_unshow.png' : 'static/images/button_show.png'}
+        alt=""
+        width={10}
+      />
+    </button>
+  );
+
+  return (
+    <>
+      <AppBar title="登录" />
+      <ProgressOverlay loading={loading}>
+        <div className={styles.body} style={{ backgroundImage: 'url(static/images/login_bg.png)' }}>
+          <img className={styles.logo} src="static/images/logo.png" alt="" />
+          <OrvoForm form={formKey}>
+            <OrvoFormInput
+              labelText="手机号"
+              hintText="请输入手机号"
+              validator={phoneValidator}
+              onSaved={(text) => {
+                phone.current = text;
+              }}
+            />
+            <OrvoFormInput
+              labelText="密码"
+              hintText="请输入密码"
+              obscureText={obscure}
+              suffixIcon={visibilitySwitch}
+              validator={passwordValidator}
+              onSaved={(text) => {
+                password.current = text;
+              }}
+            />
+          </OrvoForm>
+          <div className={styles.submit}>
+            <OrvoButton
+              text="登录"
+              textFontSize={textSizes.title}
+              textColor={colors.white}
+              bgColor={colors.primary}
+              showBorder
+              onTap={() => {
+                submit().catch((error: unknown) => console.error('LoginPage', error));
+              }}
+              padding={{ top: 15, right: 0, bottom: 15, left: 0 }}
+            />
+          </div>
+          <button
+            type="button"
+            className={styles.forget}
+            onClick={() => {
+              navigator.push(<ForgetPasswordPage />).catch(() => undefined);
+            }}
+          >
+            忘记密码
+          </button>
+        </div>
+      </ProgressOverlay>
+    </>
+  );
 }
