@@ -77,7 +77,7 @@ describe('MyApp', () => {
     [Routes.indexPage, 'IndexPage'],
     [`${Routes.indexPage}?tab=2`, 'IndexPage'],
     [Routes.loginPage, 'LoginPage'],
-    [`${Routes.resetPasswordPage}?a=1&b=2`, 'ResetPasswordPage'],
+    [`${Routes.resetPasswordPage}?a=1&b=2`, '重置密码'],
   ])('opens %s as %s, with a back arrow to the screen below', async (name, title) => {
     const user = userEvent.setup();
     render(<MyApp />);
