@@ -21,6 +21,10 @@ async function signsIn(page: Page, password: string): Promise<boolean> {
 const canPop = (page: Page) =>
   page.evaluate(() => window.__orvoTest?.navigatorKey.currentState?.canPop());
 
+/** The login screen, built or still its stand-in, whichever this build holds. */
+const loginScreen = (page: Page) =>
+  page.getByRole('heading', { name: '登录' }).or(page.getByRole('heading', { name: 'LoginPage' }));
+
 const overlay = (page: Page) => page.getByRole('progressbar', { name: '加载中' });
 
 /** A screenshot once the pushed screen has come to rest. */
@@ -122,7 +126,7 @@ test('a forgotten password is reset with the SMS code, then signs in on a fresh 
   await snap(page, 'find-password');
   await page.getByRole('button', { name: '提交' }).click();
 
-  await expect(page.getByText('LoginPage')).toBeVisible();
+  await expect(loginScreen(page)).toBeVisible();
   expect(await canPop(page)).toBe(false);
   const [reset] = await main.requests('/api/user/password');
   expect(reset?.body).toEqual({
@@ -285,7 +289,7 @@ test('logout needs no network and leaves the login screen alone', async ({ page,
   const before = (await main.requests('/api/*')).length;
   await page.context().setOffline(true);
   await page.getByRole('button', { name: '退出登录' }).click();
-  await expect(page.getByText('LoginPage')).toBeVisible();
+  await expect(loginScreen(page)).toBeVisible();
   expect(await canPop(page)).toBe(false);
   const stored = await page.evaluate(async () => {
     const store = window.__orvoTest?.SharedPreferencesStorage;
