@@ -256,3 +256,92 @@ describe('survey server', () => {
     expect(await list({ mobile: null })).toEqual([]);
   });
 });
+
+describe('account endpoints', () => {
+  async function put(path: string, body: unknown): Promise<Envelope> {
+    const res = await fetch(`${servers.mainUrl}${path}`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(body),
+    });
+    return (await res.json()) as Envelope;
+  }
+  const login = (password: string) =>
+    post('/api/login/login', { username: '13800138000', password });
+
+  it('checks the SMS code, keeps a reset password for the next sign-in, and reseeds the demo one', async () => {
+    const phoneNumber = '13800138000';
+    expect(
+      await post('/api/user/code-is-valid', { phoneNumber, verificationCode: '654321' }),
+    ).toEqual({ status: '01', message: '验证码错误或已过期', data: null });
+    expect(
+      (await post('/api/user/code-is-valid', { phoneNumber, verificationCode: '123456' })).status,
+    ).toBe('00');
+    const reset = { phoneNumber, newPassword: 'fresh-pass', verificationCode: '123456' };
+    expect((await put('/api/user/password', { ...reset, verificationCode: '1' })).status).toBe(
+      '01',
+    );
+    expect((await put('/api/user/password', reset)).status).toBe('00');
+    expect((await login('orvo2026')).status).toBe('01');
+    expect((await login('fresh-pass')).status).toBe('00');
+
+    await control('POST', '/__control/reset');
+    expect((await login('fresh-pass')).status).toBe('01');
+    expect((await login('orvo2026')).status).toBe('00');
+  });
+
+  it('changes the password only with the right old one', async () => {
+    const token = await signIn();
+    const change = { confirmedPassword: 'second-1', newPassword: 'second-1' };
+    expect(await post('/api/user/reset', { ...change, password: 'wrong' }, token)).toEqual({
+      status: '01',
+      message: '原密码错误',
+      data: null,
+    });
+    expect((await post('/api/user/reset', { ...change, password: 'orvo2026' }, token)).status).toBe(
+      '00',
+    );
+    expect((await login('second-1')).status).toBe('00');
+  });
+
+  it('shows an uploaded avatar at the new location the user record gives', async () => {
+    const token = await signIn();
+    const record = async () =>
+      ((await (await get('/api/user/myPage', token)).json()) as Envelope).data as { avter: string };
+    const before = (await record()).avter;
+    const form = new FormData();
+    form.append('file', new Blob([Buffer.from('GIF89a')]), 'me.gif');
+    await fetch(`${servers.mainUrl}/api/commonData/uploadAvatar`, {
+      method: 'POST',
+      headers: { Authorization: token },
+      body: form,
+    });
+    const after = (await record()).avter;
+    expect(after).not.toBe(before);
+    const picture = await fetch(`http://${after}`);
+    expect(picture.headers.get('content-type')).toBe('image/gif');
+    expect(await picture.text()).toBe('GIF89a');
+  });
+});
+
+describe('control interface, content type', () => {
+  it('answers a raw body with the content type the rule names', async () => {
+    await control('POST', '/__control/rules', {
+      path: '/policy/privacy',
+      body: '<p>probe</p>',
+      contentType: 'text/html; charset=utf-8',
+    });
+    const res = await get('/policy/privacy');
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await res.text()).toBe('<p>probe</p>');
+  });
+
+  it('refuses a content type without a body', async () => {
+    const res = await fetch(`${servers.mainUrl}/__control/rules`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/policy/privacy', status: 500, contentType: 'text/html' }),
+    });
+    expect(res.status).toBe(400);
+  });
+});

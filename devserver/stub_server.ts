@@ -78,7 +78,13 @@ export interface StubApp {
 
 type RuleAnswer =
   | { readonly kind: 'status'; readonly status: number }
-  | { readonly kind: 'body'; readonly status: number; readonly text: string }
+  | {
+      readonly kind: 'body';
+      readonly status: number;
+      readonly text: string;
+      /** Chosen by the rule; otherwise JSON when the text parses, else plain text. */
+      readonly contentType?: string;
+    }
   | { readonly kind: 'malformed'; readonly status: number };
 
 interface Rule {
@@ -118,7 +124,7 @@ function pathMatches(pattern: string, path: string): boolean {
 
 function parseRule(value: unknown): Rule | string {
   if (!isRecord(value)) return 'a rule is a JSON object';
-  const { method, path, delayMs, status, body, malformed, times } = value;
+  const { method, path, delayMs, status, body, malformed, times, contentType } = value;
   if (typeof path !== 'string' || !path.startsWith('/'))
     return '"path" must be a text starting with "/"';
   if (method !== undefined && typeof method !== 'string') return '"method" must be a text';
@@ -138,8 +144,10 @@ function parseRule(value: unknown): Rule | string {
     return '"body" and "malformed" exclude each other';
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1))
     return '"times" must be a whole number from 1';
+  if (contentType !== undefined && (typeof contentType !== 'string' || body === undefined))
+    return '"contentType" must be a text and comes with "body"';
   let answer: RuleAnswer | undefined;
-  if (body !== undefined) answer = { kind: 'body', status: status ?? 200, text: body };
+  if (body !== undefined) answer = { kind: 'body', status: status ?? 200, text: body, contentType };
   else if (malformed) answer = { kind: 'malformed', status: status ?? 200 };
   else if (status !== undefined) answer = { kind: 'status', status };
   if (answer === undefined && delayMs === undefined)
@@ -288,6 +296,8 @@ export async function startStubServer(
           body: MALFORMED_BODY,
         };
       case 'body': {
+        if (answer.contentType !== undefined)
+          return { status: answer.status, contentType: answer.contentType, body: answer.text };
         let json = true;
         try {
           JSON.parse(answer.text);

@@ -10,6 +10,8 @@ export interface ControlRule {
   delayMs?: number;
   status?: number;
   body?: string;
+  /** The content type of `body`; without it, JSON when the body parses, else plain text. */
+  contentType?: string;
   malformed?: boolean;
   times?: number;
 }
@@ -20,6 +22,8 @@ export interface RecordedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
+  /** The parts of a multipart body. */
+  parts?: { name: string; filename: string | null; contentType: string | null; size: number }[];
 }
 
 /** Drives the control interface of one stand-in server. */

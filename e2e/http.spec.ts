@@ -57,7 +57,7 @@ test('a 401 shows its toast and leaves the sign-in screen as the only screen', a
   await page.evaluate(() => {
     void window.__orvoTest?.navigatorKey.currentState?.pushNamed('/resetPasswordPage');
   });
-  await expect(page.getByText('ResetPasswordPage')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '重置密码' })).toBeVisible();
 
   await main.rule({ path: '/api/user/myPage', status: 401, times: 1 });
   const outcome = await page.evaluate(async () => {

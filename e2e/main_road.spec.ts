@@ -106,7 +106,7 @@ test('a 401 in the middle of work leaves the sign-in screen as the only screen',
   await page.evaluate(() => {
     void window.__orvoTest?.navigatorKey.currentState?.pushNamed('/resetPasswordPage');
   });
-  await expect(page.getByRole('heading', { name: 'ResetPasswordPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '重置密码' })).toBeVisible();
 
   await main.rule({ path: '/api/user/myPage', status: 401, times: 1 });
   await page.evaluate(() => window.__orvoTest?.UserService.myPage());

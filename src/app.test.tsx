@@ -113,7 +113,7 @@ describe('MyApp', () => {
 
   it.each([
     [Routes.loginPage, '登录'],
-    [`${Routes.resetPasswordPage}?a=1&b=2`, 'ResetPasswordPage'],
+    [`${Routes.resetPasswordPage}?a=1&b=2`, '重置密码'],
   ])('opens %s as %s, with a back arrow to the screen below', async (name, title) => {
     const user = userEvent.setup();
     render(<MyApp />);

@@ -28,6 +28,10 @@ export const colors = {
   loadMoreBand: '#FAFCFF',
   /** The splash screen's start button. */
   startButton: '#00DC7F',
+  /** A step of password recovery that is not reached yet. */
+  inactiveStep: '#868686',
+  /** The near-white ground of the logout button. */
+  logoutButton: '#FAFCFF',
   white: '#FFFFFF',
   black: '#000000',
 } as const;
