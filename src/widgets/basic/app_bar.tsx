@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import type { ReactElement, ReactNode } from 'react';
 import { useNavigator, useScreenCanPop } from '../../platform/navigator';
 import styles from './app_bar.module.css';
@@ -19,19 +18,18 @@ function BackArrow(): ReactElement {
 }
 
 /**
- * The app bar of a screen: white, slightly raised, a bold black title of 17 and, when the screen
- * has one below it, a back arrow that pops it.
+ * The app bar of a screen: white, slightly raised, a bold black title of 17 centred and, when the
+ * screen has one below it, a back arrow that pops it. Drawn by hand: the toolkit's NavBar marks its
+ * whole left slot as a button, which would wrap our back button in a second one.
  */
 export function AppBar(props: { title: ReactNode; right?: ReactNode }): ReactElement {
   const navigator = useNavigator();
   const canPop = useScreenCanPop();
   return (
     <header className={styles.appBar}>
-      <NavBar
-        className={styles.navBar}
-        back={null}
-        left={
-          canPop && (
+      <div className={styles.bar}>
+        <div className={styles.left}>
+          {canPop && (
             <button
               type="button"
               className={styles.back}
@@ -40,12 +38,11 @@ export function AppBar(props: { title: ReactNode; right?: ReactNode }): ReactEle
             >
               <BackArrow />
             </button>
-          )
-        }
-        right={props.right}
-      >
+          )}
+        </div>
         <h1 className={styles.title}>{props.title}</h1>
-      </NavBar>
+        <div className={styles.right}>{props.right}</div>
+      </div>
     </header>
   );
 }
