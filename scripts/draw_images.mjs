@@ -551,7 +551,7 @@ draw('login_bg.png', 375, 667, [
 ]);
 draw('bg.png', 375, 667, [
   [everywhere, hex(0xf4f5f5)],
-  [box(-40, -200, 455, 420, 200), vertical(hex(0x2eb292), hex(0x7fd3bd), 220)],
+  [box(-40, -300, 455, 430, 160), vertical(hex(0x2eb292), hex(0x7fd3bd), 130)],
 ]);
 draw('project_bg.png', 375, 667, [
   [everywhere, vertical(hex(0xeaf7f3), hex(0xf7fbfa), 667)],
