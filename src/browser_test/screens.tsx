@@ -1,8 +1,12 @@
 // The screens a browser test may open directly, by name, before or beside the way a user reaches
 // them. Each entry builds a new screen; a test opens one with window.__orvoTest.openScreen(name).
 import type { ReactElement } from 'react';
+import { QuestionnaireListPage } from '../pages/questionnaire/questionnaire_list_page';
+import { FullScreenDialogProbe } from './full_screen_dialog_probe';
 import { GalleryPage } from './gallery_page';
 
 export const screens: Readonly<Record<string, () => ReactElement>> = {
   gallery: () => <GalleryPage />,
+  questionnaire: () => <QuestionnaireListPage />,
+  full_screen_dialog: () => <FullScreenDialogProbe />,
 };

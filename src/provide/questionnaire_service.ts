@@ -24,7 +24,7 @@ function envelopeOf(reply: HttpReply): ZqAjaxResponse | undefined {
  * The picture of a QR code reply: the data URL under "qrcode_content", beside the envelope keys,
  * decoded. Anything short of a decodable picture is no picture, never an error.
  */
-function qrCodeBytes(reply: HttpReply): Uint8Array | undefined {
+function qrCodeBytes(reply: HttpReply): Uint8Array<ArrayBuffer> | undefined {
   const body = bodyOf(reply);
   if (!isJsonObject(body)) return undefined;
   const content = body.qrcode_content;
@@ -70,7 +70,10 @@ export class QuestionnaireService {
    * The encoded picture of a project's survey QR code for one salesperson, or undefined when the
    * reply brought none; rejects only when no reply came back.
    */
-  static getQrCodePath(projectId: string, salerTel: string): Promise<Uint8Array | undefined> {
+  static getQrCodePath(
+    projectId: string,
+    salerTel: string,
+  ): Promise<Uint8Array<ArrayBuffer> | undefined> {
     return ZqHttpUtil.instance
       .get('/zq/app/survey/qrCode/get', { project_id: projectId, saler_tel: salerTel })
       .then(qrCodeBytes);

@@ -23,3 +23,24 @@ export function startSurveyServer() {
   });
   return recordingServer(SURVEY, result());
 }
+
+/** `count` questionnaire results of the survey server, numbered from `from`. */
+export function surveyResults(from: number, count: number): JsonBodyType[] {
+  return Array.from({ length: count }, (_, i) => ({
+    surveyResultId: from + i,
+    userName: `客户${from + i}`,
+    surveyName: '到访满意度调查',
+    scoreRate: 0.8,
+    surveyScore: 8,
+    createTime: '2026-12-01 10:00:00',
+    surveyResultContent: '',
+  }));
+}
+
+/** `count` sales projects of the survey server, with ids from `from`. */
+export function surveyProjects(from: number, count: number): JsonBodyType[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    projectName: `项目${from + i}`,
+  }));
+}
