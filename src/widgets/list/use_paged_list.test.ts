@@ -249,6 +249,7 @@ describe('usePagedList', () => {
 
     done = begin(() => result.current.loadMore({ rejectOnFailure: true }));
     asked[4]?.answer(page(11, 10, 30));
+    await step(() => done);
     expect(await done).toBe(true);
     expect(pages()).toEqual([1, 2, 2, 1, 2]);
   });
