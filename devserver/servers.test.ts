@@ -345,3 +345,47 @@ describe('control interface, content type', () => {
     expect(res.status).toBe(400);
   });
 });
+
+describe('survey server questionnaires of the demo salesperson', () => {
+  interface Row {
+    userName: string;
+    createTime: string;
+    scoreRate: number;
+    projectId: number;
+  }
+  const list = async (filters: Record<string, unknown>) => {
+    const res = await fetch(`${servers.surveyUrl}/zq/app/questionnaireSurvey/getAdviserList`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ current: 1, size: 100, mobile: '13800138000', ...filters }),
+    });
+    return ((await res.json()) as { result: { page: { records: Row[]; total: number } } }).result
+      .page;
+  };
+
+  it('spread over the score bar’s three levels and several projects', async () => {
+    const { records } = await list({});
+    const rates = records.map((r) => r.scoreRate * 100);
+    expect(rates.some((rate) => rate < 60)).toBe(true);
+    expect(rates.some((rate) => rate >= 60 && rate < 80)).toBe(true);
+    expect(rates.some((rate) => rate >= 80)).toBe(true);
+    expect(new Set(records.map((r) => r.projectId)).size).toBeGreaterThan(3);
+  });
+
+  it('are found by part of the customer’s name and by the days of their answers, inclusive', async () => {
+    const { records } = await list({});
+    const someone = records[3];
+    expect(someone).toBeDefined();
+    const surname = someone?.userName.slice(0, 1) ?? '';
+    const named = await list({ name: surname });
+    expect(named.records.length).toBeGreaterThan(0);
+    expect(named.records.every((r) => r.userName.includes(surname))).toBe(true);
+    const day = someone?.createTime.slice(0, 10) ?? '';
+    const dated = await list({ startTime: day, endTime: day });
+    expect(dated.records.map((r) => r.createTime.slice(0, 10))).toEqual(
+      dated.records.map(() => day),
+    );
+    expect(dated.records.some((r) => r.userName === someone?.userName)).toBe(true);
+    expect((await list({ startTime: '2027-01-01' })).total).toBe(0);
+  });
+});

@@ -180,6 +180,57 @@ function seedResults(random: Random, projects: readonly Project[]): SurveyResult
   return results.sort((a, b) => b.createTime.localeCompare(a.createTime));
 }
 
+/**
+ * A few poorly rated results of the demo salesperson, so the score bar's low level shows: the
+ * random answers above rarely average under 6.
+ */
+const LOW_RATED = [
+  { name: '赵卫东', projectId: 8, typeId: 2, scoreRate: 0.3, daysAgo: 9, time: '10:12:40' },
+  { name: '钱小梅', projectId: 12, typeId: 3, scoreRate: 0.45, daysAgo: 33, time: '16:40:05' },
+  { name: '孙立新', projectId: 3, typeId: 1, scoreRate: 0.55, daysAgo: 61, time: '11:05:18' },
+  { name: '吴佳怡', projectId: 10, typeId: 4, scoreRate: 0.58, daysAgo: 120, time: '15:27:51' },
+] as const;
+
+function lowRatedResults(projects: readonly Project[]): SurveyResult[] {
+  return LOW_RATED.map((r, i) => {
+    const type = SURVEY_TYPES.find((t) => t.id === r.typeId) ?? SURVEY_TYPES[0];
+    const project = projects.find((p) => p.id === r.projectId) ?? projects[0];
+    if (type === undefined || project === undefined) throw new Error('survey seed lists are empty');
+    const answers: JsonRecord[] = QUESTIONS.map((question, q) => {
+      const choice = CHOICES[q % 2 === 0 ? 3 : 2];
+      return {
+        question_id: `q${type.id}0${q + 1}`,
+        question_type: 1,
+        question_content: question,
+        option_id: choice?.id ?? null,
+        option_content: choice?.text ?? null,
+      };
+    });
+    answers.push({
+      question_id: `q${type.id}05`,
+      question_type: '2',
+      question_content: '您对我们还有什么建议？',
+      option_id: null,
+      option_content: null,
+      express: '等待时间太长，希望改进',
+    });
+    return {
+      surveyResultId: 9101 + i,
+      userId: 60101 + i,
+      userName: r.name,
+      surveyType: type.id,
+      surveyName: type.name,
+      surveyResultContent: JSON.stringify(answers),
+      salerTel: DEMO_PHONE,
+      projectId: project.id,
+      projectName: project.projectName,
+      scoreRate: r.scoreRate,
+      surveyScore: r.scoreRate * 10,
+      createTime: `${addDays(BUSINESS_DAY, -r.daysAgo)} ${r.time}`,
+    };
+  });
+}
+
 export interface SurveyData {
   readonly projects: readonly Project[];
   readonly results: readonly SurveyResult[];
@@ -188,5 +239,6 @@ export interface SurveyData {
 export function seedSurvey(): SurveyData {
   const random = new Random(20260505);
   const projects = seedProjects(random);
-  return { projects, results: seedResults(random, projects) };
+  const results = [...seedResults(random, projects), ...lowRatedResults(projects)];
+  return { projects, results: results.sort((a, b) => b.createTime.localeCompare(a.createTime)) };
 }

@@ -3,10 +3,14 @@
 import type { ReactElement } from 'react';
 import { ForgetPasswordPage } from '../pages/account/forget_password_page';
 import { AccountPage } from '../pages/menu/account_page';
+import { QuestionnaireListPage } from '../pages/questionnaire/questionnaire_list_page';
+import { FullScreenDialogProbe } from './full_screen_dialog_probe';
 import { GalleryPage } from './gallery_page';
 
 export const screens: Readonly<Record<string, () => ReactElement>> = {
   gallery: () => <GalleryPage />,
   account: () => <AccountPage />,
   forgetPassword: () => <ForgetPasswordPage />,
+  questionnaire: () => <QuestionnaireListPage />,
+  full_screen_dialog: () => <FullScreenDialogProbe />,
 };

@@ -32,6 +32,22 @@ export const colors = {
   inactiveStep: '#868686',
   /** The near-white ground of the logout button. */
   logoutButton: '#FAFCFF',
+  /** Questionnaires: the picker rows and the plain button's label. */
+  darkText: '#4D4D4D',
+  /** Questionnaires: dates, questions, the fold arrow and the rating's percentage. */
+  quietText: '#999999',
+  /** Questionnaires: the score and the answers. */
+  score: '#F6786D',
+  /** Questionnaires: the tag of a survey that is no visit survey. */
+  surveyTag: '#FFB201',
+  /** The score bar's track, and its three levels' gradients, left to right. */
+  scoreTrack: '#EDEDED',
+  scoreHighFrom: '#FFAF96',
+  scoreHighTo: '#F6544C',
+  scoreMiddleFrom: '#FBEC98',
+  scoreMiddleTo: '#FF9800',
+  scoreLowFrom: '#F7F7A5',
+  scoreLowTo: '#FFEB3B',
   white: '#FFFFFF',
   black: '#000000',
 } as const;

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { Application } from '../config/application';
 import * as toast from '../platform/toast';
 
-/** A request as the stand-in main server received it. */
+/** A request as a stand-in server received it. */
 export interface SentRequest {
   method: string;
   /** As sent, percent-encoding kept. */
@@ -20,7 +20,7 @@ export interface SentRequest {
 
 export const MAIN = 'http://main.test';
 
-type Answer = () => Response | Promise<Response>;
+export type Answer = () => Response | Promise<Response>;
 
 export const envelope =
   (data: JsonBodyType = null, status = '00', message = ''): Answer =>
@@ -40,23 +40,20 @@ async function received(request: Request): Promise<SentRequest> {
   };
 }
 
-/**
- * A stand-in main server for one test file: records every request and answers each path with
- * what the test set, a successful envelope without data otherwise. Toasts are silenced.
- */
-export function startMainServer() {
+/** Answers what a test sets for a path, and records every request, for one stand-in server. */
+export function recordingServer(base: string, fallback: Answer, setUp: () => void = () => {}) {
   const sent: SentRequest[] = [];
   const answers = new Map<string, Answer>();
   const server = setupServer(
-    http.all(`${MAIN}/*`, async ({ request }) => {
+    http.all(`${base}/*`, async ({ request }) => {
       const got = await received(request);
       sent.push(got);
-      return (answers.get(got.path) ?? envelope())();
+      return (answers.get(got.path) ?? fallback)();
     }),
   );
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   beforeEach(() => {
-    Application.baseUrl = MAIN;
+    setUp();
     sent.length = 0;
     answers.clear();
     vi.spyOn(toast, 'showToast').mockImplementation(() => {});
@@ -78,4 +75,14 @@ export function startMainServer() {
       return first;
     },
   };
+}
+
+/**
+ * A stand-in main server for one test file: records every request and answers each path with
+ * what the test set, a successful envelope without data otherwise. Toasts are silenced.
+ */
+export function startMainServer() {
+  return recordingServer(MAIN, envelope(), () => {
+    Application.baseUrl = MAIN;
+  });
 }

@@ -44,4 +44,35 @@ describe('OrvoRefresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(2);
     expect(screen.getByText('rows')).toBeVisible();
   });
+
+  it('starts a new refresh on a restart while one runs, and spins until the newest has ended', async () => {
+    const handle = createRef<RefreshHandle>();
+    const replies = [deferred<undefined>(), deferred<undefined>()];
+    let calls = 0;
+    const onRefresh = vi.fn(() => (replies[calls++] ?? deferred<undefined>()).promise);
+    render(
+      <OrvoRefresh ref={handle} onRefresh={onRefresh}>
+        <p>rows</p>
+      </OrvoRefresh>,
+    );
+    let first: Promise<void> = Promise.resolve();
+    let second: Promise<void> = Promise.resolve();
+    act(() => {
+      first = handle.current?.show() ?? first;
+    });
+    act(() => {
+      second = handle.current?.show({ restart: true }) ?? second;
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      replies[0]?.resolve(undefined);
+      await Promise.resolve();
+    });
+    expect(spinner()).toBeVisible();
+    await act(async () => {
+      replies[1]?.resolve(undefined);
+      await Promise.all([first, second]);
+    });
+    expect(spinner()).toBeNull();
+  });
 });

@@ -12,10 +12,18 @@ import {
 import { InlineSpinner } from '../../platform/ui';
 import styles from './orvo_refresh.module.css';
 
+export interface ShowOptions {
+  /**
+   * Starts a new refresh even while one runs, instead of joining it: for a changed query, whose
+   * rows the running refresh would not bring. The spinner stays until the newest has ended.
+   */
+  restart?: boolean;
+}
+
 /** Lets code start the refresh that a pull would start, with the same spinner. */
 export interface RefreshHandle {
   /** Shows the spinner and runs the refresh; resolves when it has ended, whatever its outcome. */
-  show(): Promise<void>;
+  show(options?: ShowOptions): Promise<void>;
 }
 
 const pullTexts: Partial<Record<PullStatus, string>> = {
@@ -40,22 +48,33 @@ export function OrvoRefresh(props: {
   const [shown, setShown] = useState(false);
   const running = useRef<Promise<void> | undefined>(undefined);
 
-  const run = useCallback((): Promise<void> => {
-    // A pull and a card's request at the same moment are one refresh.
-    running.current ??= onRefresh()
-      .then(() => undefined)
-      .catch((error: unknown) => console.warn('refresh', error))
-      .finally(() => {
-        running.current = undefined;
-      });
-    return running.current;
-  }, [onRefresh]);
+  const run = useCallback(
+    (restart = false): Promise<void> => {
+      // A pull and a card's request at the same moment are one refresh.
+      if (running.current !== undefined && !restart) return running.current;
+      const refresh: Promise<void> = onRefresh()
+        .then(() => undefined)
+        .catch((error: unknown) => console.warn('refresh', error))
+        .finally(() => {
+          if (running.current === refresh) running.current = undefined;
+        });
+      running.current = refresh;
+      return refresh;
+    },
+    [onRefresh],
+  );
 
   useImperativeHandle(ref, () => ({
-    show: async () => {
+    show: async (options?: ShowOptions) => {
       setShown(true);
       try {
-        await run();
+        let current = run(options?.restart === true);
+        for (;;) {
+          await current;
+          // A restart while this one ran replaced it: wait for the newest.
+          if (running.current === undefined || running.current === current) break;
+          current = running.current;
+        }
       } finally {
         setShown(false);
       }
@@ -70,7 +89,7 @@ export function OrvoRefresh(props: {
         </div>
       )}
       <PullToRefresh
-        onRefresh={run}
+        onRefresh={() => run()}
         headHeight={DISPLACEMENT}
         threshold={DISPLACEMENT + 20}
         disabled={shown}

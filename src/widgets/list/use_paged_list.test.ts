@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
-import { usePagedList, type Page, type PageLoad } from './use_paged_list';
+import { StrictMode } from 'react';
+import { useLoadOnce } from '../table/lifecycle';
+import { LoadMoreFailed, usePagedList, type Page, type PageLoad } from './use_paged_list';
 
 /** A loader whose replies the test hands out one by one. */
 function server() {
@@ -230,5 +232,56 @@ describe('usePagedList', () => {
     expect(result.current.rows).toEqual(['row 1']);
     expect(result.current.total).toBeUndefined();
     expect(result.current.hasMore).toBe(false);
+  });
+
+  it('rejects a failed load-more only for a caller that asks, and never one that was not needed', async () => {
+    const { asked, loadPage, pages } = server();
+    const { result } = mount(loadPage);
+    expect(await begin(() => result.current.loadMore({ rejectOnFailure: true }))).toBe(false);
+    let done = begin(() => result.current.refresh());
+    asked[0]?.answer(page(1, 10, 30));
+    await step(() => done);
+
+    const strict = begin(() => result.current.loadMore({ rejectOnFailure: true }));
+    const plain = begin(() => result.current.loadMore());
+    asked[1]?.fail();
+    await act(async () => {
+      await expect(strict).rejects.toBeInstanceOf(LoadMoreFailed);
+    });
+    expect(await plain).toBe(false);
+
+    // A load-more that a pull replaced did not fail: it was dropped.
+    const replaced = begin(() => result.current.loadMore({ rejectOnFailure: true }));
+    done = begin(() => result.current.refresh());
+    asked[3]?.answer(page(1, 10, 30));
+    asked[2]?.answer(page(11, 10, 30));
+    await step(() => done);
+    expect(await replaced).toBe(false);
+
+    done = begin(() => result.current.loadMore({ rejectOnFailure: true }));
+    asked[4]?.answer(page(11, 10, 30));
+    await step(() => done);
+    expect(await done).toBe(true);
+    expect(pages()).toEqual([1, 2, 2, 1, 2]);
+  });
+
+  it('applies a first load started once before StrictMode rehearses the unmount', async () => {
+    const { asked, loadPage } = server();
+    const { result } = renderHook(
+      () => {
+        const list = usePagedList(10, loadPage);
+        useLoadOnce(async () => {
+          await list.refresh();
+        });
+        return list;
+      },
+      { wrapper: StrictMode },
+    );
+    await act(async () => {
+      asked[0]?.answer(page(1, 4, 4));
+      await Promise.resolve();
+    });
+    expect(asked).toHaveLength(1);
+    expect(result.current.rows).toHaveLength(4);
   });
 });

@@ -30,6 +30,23 @@ export interface LoadOptions {
   showLoading?: boolean;
 }
 
+export interface LoadMoreOptions extends LoadOptions {
+  /**
+   * Rejects with a `LoadMoreFailed` when the page was asked for and did not come, so that a
+   * load-more footer can tell a failure from a load-more that was not needed or was replaced.
+   */
+  rejectOnFailure?: boolean;
+}
+
+/** A load-more whose page did not come. */
+export class LoadMoreFailed extends Error {
+  override readonly name = 'LoadMoreFailed';
+
+  constructor() {
+    super('The next page did not come');
+  }
+}
+
 export interface PagedList<T> {
   /** The rows held, in the order received; undefined until a page has been applied. */
   readonly rows: readonly T[] | undefined;
@@ -51,7 +68,7 @@ export interface PagedList<T> {
    * so the next one asks for the same page again. While page 1 is being loaded there is nothing to
    * append to and nothing is asked; a second call while one runs shares it.
    */
-  loadMore(options?: LoadOptions): Promise<boolean>;
+  loadMore(options?: LoadMoreOptions): Promise<boolean>;
   /** Changes the rows held, in memory only (a read mark, say). */
   updateRows(update: (rows: readonly T[]) => readonly T[]): void;
 }
@@ -63,9 +80,16 @@ interface Held<T> {
   pages: number;
 }
 
+/** How a load ended: its page applied, its page did not come, or a newer load replaced it. */
+type Outcome = 'applied' | 'failed' | 'dropped';
+
 interface Running {
   kind: 'refresh' | 'more';
-  promise: Promise<boolean>;
+  outcome: Promise<Outcome>;
+  /** What `refresh` or `loadMore` answers: one promise per load, which callers that share it share. */
+  answer: Promise<boolean>;
+  /** The same, rejecting when the page did not come; made for the first caller that asks for it. */
+  strictAnswer?: Promise<boolean>;
 }
 
 /**
@@ -88,11 +112,12 @@ export function usePagedList<T>(pageSize: number, loadPage: PageLoader<T>): Page
     loader.current = loadPage;
   });
 
+  // Only `alive` ends with the owner: StrictMode's rehearsal unmount and remount keeps the refs, so
+  // a load started before it still applies.
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
-      generation.current += 1;
     };
   }, []);
 
@@ -102,13 +127,13 @@ export function usePagedList<T>(pageSize: number, loadPage: PageLoader<T>): Page
   }, []);
 
   const start = useCallback(
-    (kind: Running['kind'], options: LoadOptions | undefined): Promise<boolean> => {
+    (kind: Running['kind'], options: LoadOptions | undefined): Running => {
       const mine = ++generation.current;
       const isCurrent = (): boolean => alive.current && generation.current === mine;
       const before = heldRef.current;
       const pageNumber = kind === 'refresh' ? 1 : before.pages + 1;
       setLoading(options?.showLoading === true);
-      const promise = (async (): Promise<boolean> => {
+      const outcome = (async (): Promise<Outcome> => {
         let page: Page<T> | undefined;
         try {
           page = await loader.current({ pageNumber, pageSize, isCurrent });
@@ -116,38 +141,44 @@ export function usePagedList<T>(pageSize: number, loadPage: PageLoader<T>): Page
           // The interceptors have told the user; a failed load keeps what is held.
           console.warn('page load failed', error);
         }
-        if (!isCurrent()) return false;
+        if (!isCurrent()) return 'dropped';
         running.current = undefined;
         setLoading(false);
         setSettled(true);
-        if (page === undefined) return false;
+        if (page === undefined) return 'failed';
         const now = heldRef.current;
         apply(
           kind === 'refresh'
             ? { rows: page.rows, total: page.total, pages: 1 }
             : { rows: [...(now.rows ?? []), ...page.rows], total: now.total, pages: now.pages + 1 },
         );
-        return true;
+        return 'applied';
       })();
-      running.current = { kind, promise };
-      return promise;
+      const load: Running = { kind, outcome, answer: outcome.then((end) => end === 'applied') };
+      running.current = load;
+      return load;
     },
     [apply, pageSize],
   );
 
   const refresh = useCallback(
-    (options?: LoadOptions): Promise<boolean> => start('refresh', options),
+    (options?: LoadOptions): Promise<boolean> => start('refresh', options).answer,
     [start],
   );
 
   const loadMore = useCallback(
-    (options?: LoadOptions): Promise<boolean> => {
+    (options?: LoadMoreOptions): Promise<boolean> => {
       const current = running.current;
-      if (current?.kind === 'more') return current.promise;
       if (current?.kind === 'refresh' || heldRef.current.rows === undefined) {
         return Promise.resolve(false);
       }
-      return start('more', options);
+      const load = current?.kind === 'more' ? current : start('more', options);
+      if (options?.rejectOnFailure !== true) return load.answer;
+      load.strictAnswer ??= load.outcome.then((end) => {
+        if (end === 'failed') throw new LoadMoreFailed();
+        return end === 'applied';
+      });
+      return load.strictAnswer;
     },
     [start],
   );

@@ -1,0 +1,45 @@
+import type { ReactElement } from 'react';
+import { colors } from '../../../config/theme';
+import { dp } from '../../../platform/ui';
+import styles from './progress_bar.module.css';
+
+interface Level {
+  /** Design units; the track is 120. */
+  readonly length: number;
+  readonly from: string;
+  readonly to: string;
+}
+
+const HIGH: Level = { length: 120, from: colors.scoreHighFrom, to: colors.scoreHighTo };
+const MIDDLE: Level = { length: 80, from: colors.scoreMiddleFrom, to: colors.scoreMiddleTo };
+const LOW: Level = { length: 40, from: colors.scoreLowFrom, to: colors.scoreLowTo };
+
+/** Three fixed lengths, not a proportion: 80 % and up fills the track, and 0 still shows a third. */
+function levelOf(scoreRate: number): Level {
+  if (scoreRate >= 80) return HIGH;
+  if (scoreRate >= 60) return MIDDLE;
+  return LOW;
+}
+
+/**
+ * The score bar of a questionnaire result: the level's bar over a fixed track, grown from nothing
+ * in its first second on screen, and the rating as a whole percentage beside it.
+ */
+export function ProgressBar({ scoreRate }: { scoreRate: number }): ReactElement {
+  const level = levelOf(scoreRate);
+  return (
+    <span className={styles.row}>
+      <span className={styles.track} style={{ width: dp(120) }}>
+        <span
+          className={styles.bar}
+          data-testid="score-bar"
+          style={{
+            width: dp(level.length),
+            background: `linear-gradient(to right, ${level.from}, ${level.to})`,
+          }}
+        />
+      </span>
+      <span className={styles.percent}>{`${Math.round(scoreRate)}%`}</span>
+    </span>
+  );
+}
