@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.orvohome.sales',
+  appName: '橙石安家',
+  webDir: 'dist',
+};
+
+export default config;
