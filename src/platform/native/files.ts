@@ -1,9 +1,9 @@
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { Files } from '../files';
-import { fromBase64, toBase64 } from '../web/base64';
-import { joinPath, pathSegments, ROOT, splitPath } from '../web/files_path';
+import type { Files } from '../files_types';
+import { fromBase64, toBase64 } from '../shared/base64';
+import { joinPath, pathSegments, ROOT, splitPath } from '../shared/files_path';
 
 const isAndroid = (): boolean => Capacitor.getPlatform() === 'android';
 

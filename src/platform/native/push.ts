@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { PushAuthority, PushClient, PushMessage, PushSetup } from '../push';
+import type { PushAuthority, PushClient, PushMessage, PushSetup } from '../push_types';
 
 /** The JPush plugin of the phone shell. */
 interface JPushPlugin {

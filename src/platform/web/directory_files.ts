@@ -1,5 +1,5 @@
-import type { Files } from '../files';
-import { joinPath, pathSegments, ROOT, splitPath } from './files_path';
+import type { Files } from '../files_types';
+import { joinPath, pathSegments, ROOT, splitPath } from '../shared/files_path';
 
 /** The part of the browser's file-system handles that the files need; memory mirrors it. */
 export interface FileEntry {

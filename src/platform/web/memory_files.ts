@@ -1,4 +1,4 @@
-import type { Files } from '../files';
+import type { Files } from '../files_types';
 import { directoryFiles, type DirectoryEntry, type FileEntry } from './directory_files';
 
 const notFound = (name: string) => new DOMException(`"${name}" was not found`, 'NotFoundError');
