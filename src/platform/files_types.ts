@@ -3,7 +3,10 @@
  * only ever built with `join`, and a path with an empty, "." or ".." segment is refused.
  */
 export interface Files {
-  /** External storage on Android, the documents directory on iOS, the private file system in a browser. */
+  /**
+   * The app's own external files folder on Android, its documents folder on iOS, the private file
+   * system in a browser.
+   */
   attachmentRoot(): Promise<string>;
   /** `folder` + "/" + `name`. */
   join(folder: string, name: string): string;
@@ -17,10 +20,12 @@ export interface Files {
   rename(from: string, to: string): Promise<void>;
   /** Fails when nothing is at `path`. */
   remove(path: string): Promise<void>;
+  /** The names of what the folder holds; fails when there is no such folder. */
+  list(folder: string): Promise<string[]>;
   read(path: string): Promise<Uint8Array<ArrayBuffer>>;
   /** Shows the file with the system's viewer (a browser: in a new tab). */
   openWithViewer(path: string): Promise<void>;
-  /** Only Android asks for a storage permission. */
+  /** Whether the platform has a storage permission: Android, which asks for it below version 11. */
   needsStoragePermission(): boolean;
   /** Asks for the storage permission unless it is held; resolves with whether it is held. */
   requestStoragePermission(): Promise<boolean>;

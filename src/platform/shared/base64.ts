@@ -1,8 +1,13 @@
+/** Bytes turned into one string piece at a time: few enough to pass as arguments at once. */
+const PIECE = 0x8000;
+
 /** Base64 of raw bytes, for values that must travel as text (stored ciphertext, plugin payloads). */
 export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
+  const pieces: string[] = [];
+  for (let at = 0; at < bytes.length; at += PIECE) {
+    pieces.push(String.fromCharCode(...bytes.subarray(at, at + PIECE)));
+  }
+  return btoa(pieces.join(''));
 }
 
 /** Throws on text that is not base64. */

@@ -53,6 +53,10 @@ class MemoryDirectory implements DirectoryEntry {
     this.entries.delete(name);
   }
 
+  async *keys(): AsyncIterable<string> {
+    yield* this.entries.keys();
+  }
+
   private entry<T extends MemoryDirectory | MemoryFile>(
     name: string,
     kind: new () => T,
