@@ -49,9 +49,6 @@ let downloadCount = 0;
 /** What a partial file is named: the target's name, a number, and ".part", hidden by a dot. */
 const PARTIAL = /^\..+\.\d+\.part$/;
 
-/** The partial files of downloads under way in this process; no sweep may take them. */
-const partialsInFlight = new Set<string>();
-
 /** How often each target has been written whole, so a download can tell a sibling finished it. */
 const writtenWhole = new Map<string, number>();
 
@@ -59,17 +56,15 @@ const writtenWhole = new Map<string, number>();
 const sweptFolders = new Set<string>();
 
 /**
- * Clears the folder, once per process, of the partial files that downloads of an earlier run
- * left behind when the app was ended during them; partial files of downloads under way now
- * are left alone.
+ * Clears the folder, once per process and before the first download into it, of the partial
+ * files that downloads of an earlier run left behind when the app was ended during them.
  */
 async function sweepPartials(folder: string): Promise<void> {
   if (sweptFolders.has(folder)) return;
   sweptFolders.add(folder);
   const stale = (await files.list(folder).catch((): string[] => []))
     .filter((name) => PARTIAL.test(name))
-    .map((name) => files.join(folder, name))
-    .filter((path) => !partialsInFlight.has(path));
+    .map((name) => files.join(folder, name));
   await Promise.all(stale.map((path) => files.remove(path).catch(() => undefined)));
 }
 
@@ -128,7 +123,6 @@ export class CommonService {
     const target = files.join(parent, fileName);
     const partial = files.join(parent, `.${fileName}.${++downloadCount}.part`);
     const writtenBefore = writtenWhole.get(target) ?? 0;
-    partialsInFlight.add(partial);
     try {
       if (!(await files.exists(folder))) throw new Error(`No folder "${folder}"`);
       const path = DOWNLOAD_PATH + segments.map(encodeURIComponent).join('/');
@@ -142,8 +136,6 @@ export class CommonService {
       console.log(`CommonService download => ${String(cause)}`);
       await files.remove(partial).catch(() => undefined);
       return (writtenWhole.get(target) ?? 0) > writtenBefore && (await files.exists(target));
-    } finally {
-      partialsInFlight.delete(partial);
     }
   }
 

@@ -148,8 +148,8 @@ function jsonBody(value: JsonObject | undefined): RequestBody | undefined {
 abstract class RestClient<E> {
   readonly client: HttpClient<E>;
 
-  protected constructor(receiveTimeoutMs: number) {
-    this.client = new HttpClient<E>(receiveTimeoutMs);
+  protected constructor(receiveTimeoutMs: number, transport: HttpTransport) {
+    this.client = new HttpClient<E>(receiveTimeoutMs, transport);
   }
 
   get(path: string, query?: JsonObject): Promise<E | HttpReply> {
@@ -184,9 +184,9 @@ export class HttpUtil extends RestClient<AjaxResponse> {
     return new HttpUtil();
   }
 
-  /** The app uses `instance`; a shorter time-out is for tests only. */
-  constructor(receiveTimeoutMs = RECEIVE_TIMEOUT_MS) {
-    super(receiveTimeoutMs);
+  /** The app uses `instance`; a shorter time-out or another transport is for tests only. */
+  constructor(receiveTimeoutMs = RECEIVE_TIMEOUT_MS, transport: HttpTransport = httpTransport) {
+    super(receiveTimeoutMs, transport);
     this.client.interceptors.push(
       new LogsInterceptor(),
       new NetworkInterceptor(this.client),
@@ -210,9 +210,9 @@ export class ZqHttpUtil extends RestClient<never> {
     return new ZqHttpUtil();
   }
 
-  /** The app uses `instance`; a shorter time-out is for tests only. */
-  constructor(receiveTimeoutMs = RECEIVE_TIMEOUT_MS) {
-    super(receiveTimeoutMs);
+  /** The app uses `instance`; a shorter time-out or another transport is for tests only. */
+  constructor(receiveTimeoutMs = RECEIVE_TIMEOUT_MS, transport: HttpTransport = httpTransport) {
+    super(receiveTimeoutMs, transport);
     this.client.interceptors.push(
       new ZQLogsInterceptor(),
       new ZQBaseUrlInterceptor(),

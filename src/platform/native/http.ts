@@ -148,6 +148,19 @@ async function onProgress(
 
 let uploads = 0;
 
+/** A blob's bytes, read the way every WebView reads them. */
+function bytesOf(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () =>
+      reader.result instanceof ArrayBuffer
+        ? resolve(new Uint8Array(reader.result))
+        : reject(new Error('The file was not read as bytes'));
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
 /**
  * A form of one file part, sent by the transfer plugin from a file of its own in the cache: the
  * part carries the file's name, and the plugin streams it with progress instead of passing its
@@ -166,7 +179,7 @@ async function upload(request: TransportRequest, form: FormData): Promise<Transp
   let listening: PluginListenerHandle | undefined;
   try {
     await Filesystem.mkdir({ directory: Directory.Cache, path: folder, recursive: true });
-    await writeInChunks(cached, new Uint8Array(await file.arrayBuffer()));
+    await writeInChunks(cached, await bytesOf(file));
     const { uri } = await Filesystem.getUri(cached);
     if (!timesApart()) {
       listening = await onProgress('upload', request.url, (status) => {
