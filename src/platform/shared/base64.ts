@@ -1,13 +1,33 @@
-/** Bytes turned into one string piece at a time: few enough to pass as arguments at once. */
-const PIECE = 0x8000;
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const CODES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
+const PAD = '='.charCodeAt(0);
+const ascii = new TextDecoder();
 
-/** Base64 of raw bytes, for values that must travel as text (stored ciphertext, plugin payloads). */
+/**
+ * Base64 of raw bytes, for values that must travel as text (stored ciphertext, plugin payloads).
+ * Written into one buffer of character codes: no string grows a byte at a time, and no engine's
+ * `btoa` (a slow one in some runtimes) is needed.
+ */
 export function toBase64(bytes: Uint8Array): string {
-  const pieces: string[] = [];
-  for (let at = 0; at < bytes.length; at += PIECE) {
-    pieces.push(String.fromCharCode(...bytes.subarray(at, at + PIECE)));
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  let o = 0;
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = ((bytes[i] ?? 0) << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out[o++] = CODES[n >> 18] ?? PAD;
+    out[o++] = CODES[(n >> 12) & 63] ?? PAD;
+    out[o++] = CODES[(n >> 6) & 63] ?? PAD;
+    out[o++] = CODES[n & 63] ?? PAD;
   }
-  return btoa(pieces.join(''));
+  const rest = bytes.length - i;
+  if (rest > 0) {
+    const n = ((bytes[i] ?? 0) << 16) | (rest === 2 ? (bytes[i + 1] ?? 0) << 8 : 0);
+    out[o++] = CODES[n >> 18] ?? PAD;
+    out[o++] = CODES[(n >> 12) & 63] ?? PAD;
+    out[o++] = rest === 2 ? (CODES[(n >> 6) & 63] ?? PAD) : PAD;
+    out[o++] = PAD;
+  }
+  return ascii.decode(out);
 }
 
 /** Throws on text that is not base64. */
