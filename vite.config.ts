@@ -7,7 +7,7 @@ import {
   readShellSettings,
   SHELL_SETTINGS_FILE,
   type ShellSettings,
-} from './src/config/shell_settings';
+} from './src/config/shell_settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;

@@ -5,7 +5,7 @@ import {
   SettingsError,
   type Settings,
   type SettingsEnv,
-} from './read_settings';
+} from './read_settings.ts';
 
 /** The build-time variables of the phone shell, beside those of the app itself. */
 export interface ShellEnv extends SettingsEnv {
