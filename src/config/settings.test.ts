@@ -1,4 +1,10 @@
-import { DEFAULT_SETTINGS, SettingsError, readSettings, type SettingsEnv } from './settings';
+import {
+  DEFAULT_SETTINGS,
+  SettingsError,
+  isReleaseMode,
+  readSettings,
+  type SettingsEnv,
+} from './settings';
 
 describe('readSettings', () => {
   it('takes the placeholder defaults for unset variables, and they pass their own checks', () => {
@@ -64,5 +70,37 @@ describe('readSettings', () => {
   ])('refuses %j at start-up: %s', (env, message) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
     expect(() => readSettings(env)).toThrow(message);
+  });
+});
+
+describe('server addresses by build mode', () => {
+  it.each<[string | undefined, string, string | undefined]>([
+    ['production', 'https://main.example.cn:3004', undefined],
+    ['production', 'http://main.example.cn:3004', 'must use https in a release build'],
+    ['production', 'http://127.0.0.1:3004', 'must use https in a release build'],
+    ['staging', 'http://127.0.0.1:3004', 'must use https in a release build'],
+    ['development', 'http://127.0.0.1:3004', undefined],
+    ['development', 'http://localhost:3004', undefined],
+    ['e2e', 'http://127.0.0.1:3104', undefined],
+    ['e2e', 'http://192.168.1.20:3004', 'may use http only on the loopback'],
+    ['development', 'http://main.example.cn', 'may use http only on the loopback'],
+    [undefined, 'http://127.0.0.1:3004', undefined],
+  ])('a %s build with %s', (mode, url, problem) => {
+    for (const name of ['VITE_MAIN_BASE_URL', 'VITE_SURVEY_BASE_URL'] as const) {
+      const read = () => readSettings({ MODE: mode, [name]: url });
+      if (problem === undefined) expect(read).not.toThrow();
+      else expect(read).toThrow(`${name} ${problem}`);
+    }
+  });
+
+  it.each([
+    ['production', true],
+    ['staging', true],
+    ['development', false],
+    ['e2e', false],
+    ['test', false],
+    [undefined, false],
+  ])('counts a %s build as a release: %s', (mode, release) => {
+    expect(isReleaseMode(mode)).toBe(release);
   });
 });

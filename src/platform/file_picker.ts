@@ -1,20 +1,9 @@
 import { Capacitor } from '@capacitor/core';
+import type { ImagePicker, PickedFile } from './file_picker_types';
 import { nativeImagePicker } from './native/file_picker';
 import { chooseWithInput, webImagePicker } from './web/file_picker';
 
-/** One file the user chose. */
-export interface PickedFile {
-  /** Where the file lies; a browser tells only the file's name. */
-  path: string;
-  name: string;
-  read(): Promise<Blob>;
-}
-
-export interface ImagePicker {
-  /** Resolves with whether the app may read the photo gallery, asking the user when it may not. */
-  requestPhotosPermission(): Promise<boolean>;
-  pickImage(): Promise<PickedFile | undefined>;
-}
+export type { ImagePicker, PickedFile } from './file_picker_types';
 
 const images: ImagePicker = Capacitor.isNativePlatform() ? nativeImagePicker : webImagePicker;
 

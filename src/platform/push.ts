@@ -1,40 +1,15 @@
 import { Capacitor } from '@capacitor/core';
+import type { PushClient } from './push_types';
 import { createNativePushClient } from './native/push';
 import { installWebPushClient } from './web/push';
 
-/** A notification as the push service hands it over; the payload travels in `extras`. */
-export interface PushMessage {
-  extras?: Record<string, unknown>;
-  [key: string]: unknown;
-}
-
-export interface PushEventHandler {
-  onReceiveNotification(message: PushMessage): void;
-  onOpenNotification(message: PushMessage): void;
-}
-
-export interface PushSetup {
-  appKey: string;
-  channel: string;
-  production: boolean;
-  debug: boolean;
-}
-
-export interface PushAuthority {
-  sound: boolean;
-  alert: boolean;
-  badge: boolean;
-}
-
-/** The JPush client. Failures of the push service are logged, never thrown at the user. */
-export interface PushClient {
-  /** Throws when the push service cannot deliver notifications at all. */
-  addEventHandler(handler: PushEventHandler): void;
-  setup(options: PushSetup): void;
-  getRegistrationID(): Promise<string>;
-  applyPushAuthority(authority: PushAuthority): void;
-  setAlias(alias: string): Promise<unknown>;
-}
+export type {
+  PushAuthority,
+  PushClient,
+  PushEventHandler,
+  PushMessage,
+  PushSetup,
+} from './push_types';
 
 export const pushClient: PushClient = Capacitor.isNativePlatform()
   ? createNativePushClient()

@@ -1,14 +1,9 @@
 import { Capacitor } from '@capacitor/core';
+import type { KeyValueStore } from './store_types';
 import { openNativeStore } from './native/store';
 import { openWebStore } from './web/store';
 
-/** The app's private key-value store of text values, encrypted at rest. */
-export interface KeyValueStore {
-  get(key: string): string | undefined;
-  /** Visible to `get` at once; persisted in the background. */
-  set(key: string, value: string): void;
-  remove(key: string): void;
-}
+export type { KeyValueStore } from './store_types';
 
 let opening: Promise<KeyValueStore> | undefined;
 

@@ -319,3 +319,56 @@ describe('CommonService.download', () => {
     expect(progress.every(([, total]) => total === -1)).toBe(true);
   });
 });
+
+describe('CommonService.download beside other downloads', () => {
+  let memory: ReturnType<typeof createMemoryFiles>;
+  const text = async (path: string) => new TextDecoder().decode(await memory.read(path));
+
+  beforeEach(() => {
+    memory = createMemoryFiles();
+    local.files = memory;
+  });
+
+  it('sweeps what downloads of a killed run left before the first download into the folder', async () => {
+    const folder = '/Swept';
+    await memory.ensureFolder(folder);
+    await memory.write(`${folder}/.plan.pdf.3.part`, new TextEncoder().encode('half'));
+    await memory.write(`${folder}/notes.part`, new TextEncoder().encode('a real file'));
+    main.answer('/api/commonData/download/plan.pdf', () => HttpResponse.text('plan'));
+    expect(await CommonService.download('plan.pdf', folder, () => {})).toBe(true);
+    expect((await memory.list(folder)).sort()).toEqual(['notes.part', 'plan.pdf']);
+    expect(await text(`${folder}/plan.pdf`)).toBe('plan');
+  });
+
+  it('counts a download as written when a download of the same file has just written it', async () => {
+    await memory.ensureFolder('/Download');
+    let fail: () => void = () => {};
+    let calls = 0;
+    main.answer('/api/commonData/download/plan.pdf', async () => {
+      calls += 1;
+      if (calls === 1) {
+        await new Promise<void>((resolve) => (fail = resolve));
+        return HttpResponse.error();
+      }
+      return HttpResponse.text('whole');
+    });
+    const first = CommonService.download('plan.pdf', '/Download', () => {});
+    await vi.waitFor(() => expect(calls).toBe(1));
+    expect(await CommonService.download('plan.pdf', '/Download', () => {})).toBe(true);
+    fail();
+    expect(await first).toBe(true);
+    expect(await text('/Download/plan.pdf')).toBe('whole');
+    expect(await memory.list('/Download')).toEqual(['plan.pdf']);
+  });
+
+  it('still answers false when no download of the file got it whole', async () => {
+    await memory.ensureFolder('/Download');
+    main.answer('/api/commonData/download/other.pdf', () => HttpResponse.error());
+    const both = await Promise.all([
+      CommonService.download('other.pdf', '/Download', () => {}),
+      CommonService.download('other.pdf', '/Download', () => {}),
+    ]);
+    expect(both).toEqual([false, false]);
+    expect(await memory.list('/Download')).toEqual([]);
+  });
+});

@@ -46,6 +46,28 @@ function attachmentSegments(name: string): string[] | undefined {
 /** Tells apart the partial files of downloads that run at the same time. */
 let downloadCount = 0;
 
+/** What a partial file is named: the target's name, a number, and ".part", hidden by a dot. */
+const PARTIAL = /^\..+\.\d+\.part$/;
+
+/** How often each target has been written whole, so a download can tell a sibling finished it. */
+const writtenWhole = new Map<string, number>();
+
+/** The folders this process has cleared of what an earlier run left. */
+const sweptFolders = new Set<string>();
+
+/**
+ * Clears the folder, once per process and before the first download into it, of the partial
+ * files that downloads of an earlier run left behind when the app was ended during them.
+ */
+async function sweepPartials(folder: string): Promise<void> {
+  if (sweptFolders.has(folder)) return;
+  sweptFolders.add(folder);
+  const stale = (await files.list(folder).catch((): string[] => []))
+    .filter((name) => PARTIAL.test(name))
+    .map((name) => files.join(folder, name));
+  await Promise.all(stale.map((path) => files.remove(path).catch(() => undefined)));
+}
+
 /** Main-server requests several screens share; every operation but `download` answers the envelope. */
 export class CommonService {
   static getMortgageReasonCatalog(): Reply {
@@ -82,7 +104,9 @@ export class CommonService {
    * Fetches the attachment `name` and stores it at `folder` + "/" + `name`, creating the folders
    * of a name with "/" segments under `folder`, which must exist. The bytes go to a partial file
    * first and replace the target only once all of them are written, so a failed download never
-   * leaves a file that looks complete. Answers whether the file was written; never rejects.
+   * leaves a file that looks complete. A download that fails while another download of the same
+   * file has written it whole counts as written: the file is there. Answers whether the file was
+   * written; never rejects.
    */
   static async download(
     name: string,
@@ -96,19 +120,22 @@ export class CommonService {
     }
     const fileName = segments.at(-1) ?? name;
     const parent = segments.slice(0, -1).reduce((path, s) => files.join(path, s), folder);
+    const target = files.join(parent, fileName);
     const partial = files.join(parent, `.${fileName}.${++downloadCount}.part`);
+    const writtenBefore = writtenWhole.get(target) ?? 0;
     try {
       if (!(await files.exists(folder))) throw new Error(`No folder "${folder}"`);
       const path = DOWNLOAD_PATH + segments.map(encodeURIComponent).join('/');
-      const bytes = await createDownloadClient().download(path, onProgress);
       await files.ensureFolder(parent);
-      await files.write(partial, bytes);
-      await files.rename(partial, files.join(parent, fileName));
+      await sweepPartials(parent);
+      await createDownloadClient().downloadTo(path, partial, onProgress);
+      await files.rename(partial, target);
+      writtenWhole.set(target, (writtenWhole.get(target) ?? 0) + 1);
       return true;
     } catch (cause) {
       console.log(`CommonService download => ${String(cause)}`);
       await files.remove(partial).catch(() => undefined);
-      return false;
+      return (writtenWhole.get(target) ?? 0) > writtenBefore && (await files.exists(target));
     }
   }
 

@@ -1,7 +1,7 @@
 import { ZqAjaxResponse } from '../model/ajax_response';
 import { asJsonObject, isJsonObject, type JsonValue } from '../model/json_reader';
 import type { AdviserRequest } from '../model/request/adviser_request';
-import { fromBase64 } from '../platform/web/base64';
+import { fromBase64 } from '../platform/shared/base64';
 import type { HttpReply } from '../services/interceptor_chain';
 import { ZqHttpUtil } from '../services/http_util';
 

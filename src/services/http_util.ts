@@ -1,6 +1,14 @@
-import type { AxiosInstance, AxiosStatic } from 'axios';
 import { AjaxResponse } from '../model/ajax_response';
 import type { JsonObject, JsonValue } from '../model/json_reader';
+import {
+  httpTransport,
+  isAccepted,
+  StatusFailure,
+  TransportFailure,
+  type HttpTransport,
+  type TransportReply,
+  type TransportRequest,
+} from '../platform/http';
 import {
   HttpError,
   newRequest,
@@ -26,16 +34,12 @@ import { ZQTokenInterceptor } from './zq_interceptors/zq_token_interceptor';
 
 /**
  * Counted from when the request has gone out (for an upload, from when its body is sent).
- * A browser cannot tell connecting apart from waiting for the reply, so the 10 s connect
- * time-out of the phone clients has no counterpart here: this one timer covers both.
+ * Connecting has a time-out of its own, 10 s, where the platform tells it apart (the native
+ * HTTP layer of Android); a browser cannot, and this one time-out covers both.
  */
 const RECEIVE_TIMEOUT_MS = 3000;
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
-
-function isAccepted(status: number): boolean {
-  return (status >= 200 && status < 300) || status === 304;
-}
 
 function queryText(value: JsonValue): string {
   if (value === null) return '';
@@ -73,108 +77,66 @@ function messageOf(cause: unknown): string {
   return cause instanceof Error ? cause.message : '';
 }
 
-interface Transport {
-  readonly axios: AxiosStatic;
-  readonly instance: AxiosInstance;
+/** The client's failure for a request that got no reply. */
+function noReplyError(failure: unknown, receiveTimeoutMs: number): HttpError {
+  if (!(failure instanceof TransportFailure)) return HttpError.connectionError(messageOf(failure));
+  switch (failure.kind) {
+    case 'connectTimeout':
+      return HttpError.connectTimeout(failure.message);
+    case 'receiveTimeout':
+      return HttpError.receiveTimeout(receiveTimeoutMs);
+    case 'connection':
+      return HttpError.connectionError(failure.message);
+  }
 }
 
-/** One HTTP client and its chain; axios is only the transport. */
+function transportRequest(request: HttpRequest, receiveTimeoutMs: number): TransportRequest {
+  const body = request.body;
+  return {
+    method: request.method,
+    url: urlOf(request),
+    headers:
+      body?.kind === 'json'
+        ? { ...request.headers, 'Content-Type': JSON_CONTENT_TYPE }
+        : request.headers,
+    body:
+      body === undefined
+        ? undefined
+        : body.kind === 'json'
+          ? { kind: 'json', text: JSON.stringify(body.value) }
+          : { kind: 'form', form: body.form },
+    receiveTimeoutMs,
+  };
+}
+
+/** One HTTP client and its chain; the platform's transport only carries the request. */
 export class HttpClient<E = never> {
   /** Run in array order at every stage. */
   readonly interceptors: Interceptor<E>[] = [];
 
-  // Fetched with the first request rather than with the first screen, which it would only delay;
-  // a failed fetch is tried again by the next request.
-  private static transport: Promise<Transport> | undefined;
-
-  private static transportOf(): Promise<Transport> {
-    HttpClient.transport ??= import('axios').then(
-      ({ default: axios }) => ({
-        axios,
-        instance: axios.create({
-          responseType: 'text',
-          // Bodies pass untouched both ways: JSON is written and read here, by content type only.
-          transformRequest: [(data: unknown) => data],
-          transformResponse: [(data: unknown) => data],
-          validateStatus: isAccepted,
-        }),
-      }),
-      (cause: unknown) => {
-        HttpClient.transport = undefined;
-        throw cause;
-      },
-    );
-    return HttpClient.transport;
-  }
-
-  constructor(private readonly receiveTimeoutMs: number) {}
+  constructor(
+    private readonly receiveTimeoutMs: number,
+    private readonly transport: HttpTransport = httpTransport,
+  ) {}
 
   request(request: HttpRequest): Promise<E | HttpReply> {
     return runChain(this.interceptors, request, (prepared) => this.send(prepared));
   }
 
   private async send(request: HttpRequest): Promise<ReceivedReply> {
-    let transport: Transport;
+    let reply: TransportReply;
     try {
-      transport = await HttpClient.transportOf();
-    } catch (cause) {
-      throw HttpError.connectionError(messageOf(cause));
+      reply = await this.transport.send(transportRequest(request, this.receiveTimeoutMs));
+    } catch (failure) {
+      throw noReplyError(failure, this.receiveTimeoutMs);
     }
-    const { axios, instance } = transport;
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let timedOut = false;
-    const startReceiveTimer = (): void => {
-      timer ??= setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, this.receiveTimeoutMs);
+    if (!isAccepted(reply.status)) throw HttpError.badResponse(reply.status);
+    return {
+      kind: 'received',
+      path: request.path,
+      status: reply.status,
+      data: decodeBody(reply.text, reply.contentType),
     };
-    const body = request.body;
-    const isUpload = body?.kind === 'multipart';
-    try {
-      const pending = instance.request<string>({
-        method: request.method,
-        url: urlOf(request),
-        headers:
-          body?.kind === 'json'
-            ? { ...request.headers, 'Content-Type': JSON_CONTENT_TYPE }
-            : request.headers,
-        // FormData goes as is, so the platform writes the multipart boundary.
-        data:
-          body === undefined
-            ? undefined
-            : body.kind === 'json'
-              ? JSON.stringify(body.value)
-              : body.form,
-        signal: controller.signal,
-        onUploadProgress: isUpload
-          ? (event) => {
-              if (event.total !== undefined && event.loaded >= event.total) startReceiveTimer();
-            }
-          : undefined,
-      });
-      if (!isUpload) startReceiveTimer();
-      const response = await pending;
-      const contentType = response.headers['content-type'];
-      return {
-        kind: 'received',
-        path: request.path,
-        status: response.status,
-        data: decodeBody(
-          typeof response.data === 'string' ? response.data : '',
-          typeof contentType === 'string' ? contentType : undefined,
-        ),
-      };
-    } catch (cause) {
-      if (timedOut) throw HttpError.receiveTimeout(this.receiveTimeoutMs);
-      if (axios.isAxiosError(cause) && cause.response) {
-        throw HttpError.badResponse(cause.response.status);
-      }
-      throw HttpError.connectionError(messageOf(cause));
-    } finally {
-      clearTimeout(timer);
-    }
   }
 }
 
@@ -186,8 +148,8 @@ function jsonBody(value: JsonObject | undefined): RequestBody | undefined {
 abstract class RestClient<E> {
   readonly client: HttpClient<E>;
 
-  protected constructor(receiveTimeoutMs: number) {
-    this.client = new HttpClient<E>(receiveTimeoutMs);
+  protected constructor(receiveTimeoutMs: number, transport: HttpTransport) {
+    this.client = new HttpClient<E>(receiveTimeoutMs, transport);
   }
 
   get(path: string, query?: JsonObject): Promise<E | HttpReply> {
@@ -222,9 +184,9 @@ export class HttpUtil extends RestClient<AjaxResponse> {
     return new HttpUtil();
   }
 
-  /** The app uses `instance`; a shorter time-out is for tests only. */
-  constructor(receiveTimeoutMs = RECEIVE_TIMEOUT_MS) {
-    super(receiveTimeoutMs);
+  /** The app uses `instance`; a shorter time-out or another transport is for tests only. */
+  constructor(receiveTimeoutMs = RECEIVE_TIMEOUT_MS, transport: HttpTransport = httpTransport) {
+    super(receiveTimeoutMs, transport);
     this.client.interceptors.push(
       new LogsInterceptor(),
       new NetworkInterceptor(this.client),
@@ -248,9 +210,9 @@ export class ZqHttpUtil extends RestClient<never> {
     return new ZqHttpUtil();
   }
 
-  /** The app uses `instance`; a shorter time-out is for tests only. */
-  constructor(receiveTimeoutMs = RECEIVE_TIMEOUT_MS) {
-    super(receiveTimeoutMs);
+  /** The app uses `instance`; a shorter time-out or another transport is for tests only. */
+  constructor(receiveTimeoutMs = RECEIVE_TIMEOUT_MS, transport: HttpTransport = httpTransport) {
+    super(receiveTimeoutMs, transport);
     this.client.interceptors.push(
       new ZQLogsInterceptor(),
       new ZQBaseUrlInterceptor(),
@@ -283,30 +245,10 @@ export function envelopeOf(result: MainResult): AjaxResponse | undefined {
 /** Bytes received so far, and the total the reply states, or -1 when it states none. */
 export type DownloadProgress = (received: number, total: number) => void;
 
-function toConnectionError(cause: unknown): never {
-  throw HttpError.connectionError(messageOf(cause));
-}
-
-async function readAllBytes(response: Response, onProgress: DownloadProgress): Promise<Uint8Array> {
-  const length = response.headers.get('content-length');
-  const total = length !== null && /^\d+$/.test(length) ? Number(length) : -1;
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  const reader = response.body?.getReader();
-  if (reader !== undefined) {
-    for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
-      chunks.push(chunk.value);
-      received += chunk.value.length;
-      onProgress(received, total);
-    }
-  }
-  const bytes = new Uint8Array(received);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return bytes;
+/** The client's failure for a download that got no accepted reply. */
+function downloadError(failure: unknown): HttpError {
+  if (failure instanceof StatusFailure) return HttpError.badResponse(failure.status);
+  return HttpError.connectionError(messageOf(failure));
 }
 
 /**
@@ -319,15 +261,30 @@ export class DownloadClient {
     new TokenInterceptor(),
   ];
 
+  constructor(private readonly transport: HttpTransport = httpTransport) {}
+
+  private async prepare(path: string, onProgress: DownloadProgress) {
+    const request = await runRequestStages(this.interceptors, newRequest('GET', path));
+    return { url: urlOf(request), headers: request.headers, onProgress };
+  }
+
   /** Rejects with an HttpError for a status that is not accepted or a broken transfer. */
   async download(path: string, onProgress: DownloadProgress): Promise<Uint8Array> {
-    const request = await runRequestStages(this.interceptors, newRequest('GET', path));
-    const response = await fetch(urlOf(request), {
-      headers: request.headers,
-      redirect: 'manual',
-    }).catch(toConnectionError);
-    if (!isAccepted(response.status)) throw HttpError.badResponse(response.status);
-    return readAllBytes(response, onProgress).catch(toConnectionError);
+    const request = await this.prepare(path, onProgress);
+    return this.transport.fetchBytes(request).catch((failure: unknown) => {
+      throw downloadError(failure);
+    });
+  }
+
+  /**
+   * Fetches into the local file `target` (a path of the files facade), which is created or
+   * emptied; on phones the bytes go straight to the file. Rejects like `download`.
+   */
+  async downloadTo(path: string, target: string, onProgress: DownloadProgress): Promise<void> {
+    const request = await this.prepare(path, onProgress);
+    await this.transport.download(request, target).catch((failure: unknown) => {
+      throw downloadError(failure);
+    });
   }
 }
 

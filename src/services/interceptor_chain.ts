@@ -51,7 +51,8 @@ export const EMPTY_REPLY: EmptyReply = Object.freeze({ kind: 'empty' });
 
 export type HttpReply = ReceivedReply | EmptyReply;
 
-export type HttpErrorKind = 'receiveTimeout' | 'badResponse' | 'connectionError' | 'unknown';
+export type HttpErrorKind =
+  'connectTimeout' | 'receiveTimeout' | 'badResponse' | 'connectionError' | 'unknown';
 
 /**
  * The client's failure. Only a failing status carries a reply, and then always its status;
@@ -71,6 +72,10 @@ export class HttpError extends Error {
 
   static badResponse(status: number): HttpError {
     return new HttpError('badResponse', `Http status error [${status}]`, status);
+  }
+
+  static connectTimeout(message: string): HttpError {
+    return new HttpError('connectTimeout', message, undefined);
   }
 
   static receiveTimeout(ms: number): HttpError {

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Application } from '../config/application';
-import { settings } from '../config/settings';
+import { JPUSH_CHANNEL, releaseBuild, settings } from '../config/settings';
 import { device } from '../platform/device';
 import { pushClient, type PushClient, type PushMessage } from '../platform/push';
 import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
@@ -108,11 +108,13 @@ export async function initPlatformState(jpush: PushClient): Promise<void> {
     console.log('平台版本获取失败，请检查！');
   }
   try {
+    // A release build registers with the production push service (on iOS the sandbox service
+    // never reaches an installed app) and keeps the push client's own log quiet.
     jpush.setup({
       appKey: settings.jpushAppKey,
-      channel: 'theChannel',
-      production: false,
-      debug: true,
+      channel: JPUSH_CHANNEL,
+      production: releaseBuild,
+      debug: !releaseBuild,
     });
     jpush
       .getRegistrationID()

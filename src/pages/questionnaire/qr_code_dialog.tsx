@@ -4,7 +4,7 @@ import { colors, textSizes } from '../../config/theme';
 import { gallery } from '../../platform/gallery';
 import { imageType } from '../../platform/shared/image_type';
 import { dp, ProgressOverlay } from '../../platform/ui';
-import { toBase64 } from '../../platform/web/base64';
+import { toBase64 } from '../../platform/shared/base64';
 import { QuestionnaireService } from '../../provide/questionnaire_service';
 import { SharedPreferencesStorage } from '../../utils/shared_preferences_storage';
 import { StorageKeys } from '../../utils/storage_keys';

@@ -1,8 +1,8 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import type { Device } from '../device';
-import { showExitedScreen } from '../web/device';
+import type { Device } from '../device_types';
+import { showExitedScreen } from '../shared/exited_screen';
 
 const isIos = (): boolean => Capacitor.getPlatform() === 'ios';
 

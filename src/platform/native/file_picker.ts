@@ -1,6 +1,6 @@
 import { Camera, CameraErrorCode, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import type { ImagePicker, PickedFile } from '../file_picker';
+import type { ImagePicker, PickedFile } from '../file_picker_types';
 
 function backedOut(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;

@@ -1,5 +1,9 @@
-import { Filesystem } from '@capacitor/filesystem';
-import { nativeFiles } from './files';
+import { Capacitor } from '@capacitor/core';
+import { Device, type DeviceInfo } from '@capacitor/device';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { nativeFiles, WRITE_CHUNK_BYTES } from './files';
+
+vi.mock('@capacitor/device', () => ({ Device: { getInfo: vi.fn() } }));
 
 // A small stand-in for the plugin: a flat map of paths, folders marked by a trailing entry.
 const disk = new Map<string, string>();
@@ -18,6 +22,17 @@ vi.mock('@capacitor/filesystem', async (importActual) => {
       writeFile: vi.fn(async ({ path, data }: { path: string; data: string }) => {
         disk.set(path, data);
       }),
+      // Chunks are whole groups of three bytes, so their base64 texts join into the file's.
+      appendFile: vi.fn(async ({ path, data }: { path: string; data: string }) => {
+        const before = disk.get(path);
+        if (before === undefined) throw new Error('File does not exist');
+        disk.set(path, before + data);
+      }),
+      readdir: vi.fn(async ({ path }: { path: string }) => ({
+        files: [...disk.keys()]
+          .filter((key) => key.startsWith(`${path}/`) && !key.slice(path.length + 1).includes('/'))
+          .map((key) => ({ name: key.slice(path.length + 1) })),
+      })),
       readFile: vi.fn(({ path }: { path: string }) => {
         const data = disk.get(path);
         return data === undefined ? missing() : Promise.resolve({ data });
@@ -44,6 +59,7 @@ describe('phone files', () => {
   beforeEach(() => {
     disk.clear();
     vi.clearAllMocks();
+    vi.mocked(Device.getInfo).mockResolvedValue({ androidSDKVersion: 29 } as DeviceInfo);
   });
 
   it('writes inside an existing folder, relative to the well-known directory', async () => {
@@ -91,5 +107,34 @@ describe('phone files', () => {
     vi.mocked(Filesystem.checkPermissions).mockResolvedValue({ publicStorage: 'granted' });
     expect(await nativeFiles.requestStoragePermission()).toBe(true);
     expect(Filesystem.requestPermissions).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['android', Directory.External],
+    ['ios', Directory.Documents],
+  ] as const)("keeps %s attachments in the app's own folder", async (platform, directory) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    await nativeFiles.ensureFolder('/Download');
+    expect(Filesystem.mkdir).toHaveBeenCalledWith({ directory, path: 'Download', recursive: true });
+  });
+
+  it('writes a large file in chunks that add up to its bytes', async () => {
+    await nativeFiles.ensureFolder('/Download');
+    const bytes = Uint8Array.from({ length: WRITE_CHUNK_BYTES * 3 + 1 }, (_, i) => (i * 7) % 256);
+    await nativeFiles.write('/Download/big.bin', bytes);
+    expect(Filesystem.writeFile).toHaveBeenCalledTimes(1);
+    expect(Filesystem.appendFile).toHaveBeenCalledTimes(3);
+    const read = await nativeFiles.read('/Download/big.bin');
+    // Compared whole: an element-wise diff of megabytes takes the runner seconds.
+    expect(read.length).toBe(bytes.length);
+    expect(read.every((byte, i) => byte === bytes[i])).toBe(true);
+    expect(await nativeFiles.list('/Download')).toEqual(['big.bin']);
+  });
+
+  it('asks for no storage permission from Android 11 on, where none applies', async () => {
+    vi.mocked(Device.getInfo).mockResolvedValue({ androidSDKVersion: 33 } as DeviceInfo);
+    expect(await nativeFiles.requestStoragePermission()).toBe(true);
+    expect(Filesystem.checkPermissions).not.toHaveBeenCalled();
+    expect(Filesystem.requestPermissions).not.toHaveBeenCalled();
   });
 });

@@ -1,16 +1,42 @@
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { Files } from '../files';
-import { fromBase64, toBase64 } from '../web/base64';
-import { joinPath, pathSegments, ROOT, splitPath } from '../web/files_path';
+import type { Files } from '../files_types';
+import { fromBase64, toBase64 } from '../shared/base64';
+import { joinPath, pathSegments, ROOT, splitPath } from '../shared/files_path';
 
 const isAndroid = (): boolean => Capacitor.getPlatform() === 'android';
 
-const at = (path: string) => ({
-  directory: isAndroid() ? Directory.ExternalStorage : Directory.Documents,
+/**
+ * Where a local path lies: the app's own external files folder on Android (no permission needed,
+ * removed with the app, out of other apps' reach), the documents folder on iOS.
+ */
+export const at = (path: string) => ({
+  directory: isAndroid() ? Directory.External : Directory.Documents,
   path: pathSegments(path).join('/'),
 });
+
+/** Bytes per plugin call: a bounded message across the bridge, and a multiple of 3 for base64. */
+export const WRITE_CHUNK_BYTES = 3 * 256 * 1024;
+
+/** Writes `bytes` to the file in chunks, the first one creating or emptying it. */
+export async function writeInChunks(
+  target: { directory: Directory; path: string },
+  bytes: Uint8Array,
+): Promise<void> {
+  await Filesystem.writeFile({
+    ...target,
+    data: toBase64(bytes.subarray(0, WRITE_CHUNK_BYTES)),
+    recursive: false,
+  });
+  for (let from = WRITE_CHUNK_BYTES; from < bytes.length; from += WRITE_CHUNK_BYTES) {
+    await Filesystem.appendFile({
+      ...target,
+      data: toBase64(bytes.subarray(from, from + WRITE_CHUNK_BYTES)),
+    });
+  }
+}
 
 async function exists(path: string): Promise<boolean> {
   let target: ReturnType<typeof at>;
@@ -32,12 +58,19 @@ async function remove(path: string): Promise<void> {
   await Filesystem.deleteFile(at(path));
 }
 
-let permissionAnswer: Promise<boolean> | undefined;
+/** Android from version 11 on keeps app folders open to the app without any permission. */
+const ANDROID_WITHOUT_STORAGE_PERMISSION = 30;
 
 async function askStoragePermission(): Promise<boolean> {
+  const { androidSDKVersion } = await Device.getInfo();
+  if (androidSDKVersion !== undefined && androidSDKVersion >= ANDROID_WITHOUT_STORAGE_PERMISSION) {
+    return true;
+  }
   if ((await Filesystem.checkPermissions()).publicStorage === 'granted') return true;
   return (await Filesystem.requestPermissions()).publicStorage === 'granted';
 }
+
+let permissionAnswer: Promise<boolean> | undefined;
 
 /** Files under the phone's well-known directory, through the Filesystem plugin. */
 export const nativeFiles: Files = {
@@ -52,7 +85,7 @@ export const nativeFiles: Files = {
     if (!(await exists([ROOT, ...folder].join('/')))) {
       throw new Error(`No folder for "${path}"`);
     }
-    await Filesystem.writeFile({ ...at(path), data: toBase64(bytes), recursive: false });
+    await writeInChunks(at(path), bytes);
   },
   async rename(from, to) {
     const source = at(from);
@@ -65,6 +98,10 @@ export const nativeFiles: Files = {
     await Filesystem.rename({ from: source.path, to: target.path, directory: source.directory });
   },
   remove,
+  async list(folder) {
+    const { files } = await Filesystem.readdir(at(folder));
+    return files.map((entry) => entry.name);
+  },
   async read(path) {
     const { data } = await Filesystem.readFile(at(path));
     return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
@@ -73,6 +110,8 @@ export const nativeFiles: Files = {
     const { uri } = await Filesystem.getUri(at(path));
     await FileOpener.open({ filePath: uri });
   },
+  // The download plugin itself wants the storage permission below Android 11, even for the app's
+  // own folder; from 11 on no permission applies, and one asked for would always be refused.
   needsStoragePermission: isAndroid,
   requestStoragePermission() {
     // Every list asking at once shares the one system dialog and its answer.

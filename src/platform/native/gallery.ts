@@ -2,7 +2,7 @@ import { Media, type PhotoResponse } from '@capacitor-community/media';
 import { Capacitor } from '@capacitor/core';
 import type { Gallery, GallerySave } from '../gallery_types';
 import { imageType } from '../shared/image_type';
-import { toBase64 } from '../web/base64';
+import { toBase64 } from '../shared/base64';
 
 /** The app's own album on Android, named after the app. */
 const ALBUM = '橙石安家';

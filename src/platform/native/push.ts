@@ -1,55 +1,78 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { PushAuthority, PushClient, PushMessage, PushSetup } from '../push';
+import { Capacitor } from '@capacitor/core';
+import { JPush, type JPushPlugin, type ReceiveNotificationData } from 'capacitor-plugin-jpush';
+import type { PushClient, PushMessage } from '../push_types';
 
-/** The JPush plugin of the phone shell. */
-interface JPushPlugin {
-  setup(options: PushSetup): Promise<void>;
-  getRegistrationID(): Promise<{ registrationId?: unknown }>;
-  applyPushAuthority(authority: PushAuthority): Promise<void>;
-  setAlias(options: { alias: string }): Promise<unknown>;
-  addListener(
-    event: 'notificationOpened' | 'notificationReceived',
-    listener: (message: unknown) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
-const PLUGIN = 'JPush';
+/** Where JPush puts the payload, as JSON text, inside an Android notification's extras. */
+const ANDROID_EXTRA_KEY = 'cn.jpush.android.EXTRA';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The plugin's event as a message; extras that are no object are left out. */
-function toMessage(raw: unknown): PushMessage {
-  if (!isRecord(raw)) return {};
-  const { extras, ...rest } = raw;
-  return isRecord(extras) ? { ...rest, extras } : rest;
+/**
+ * The plugin's notification as the push service reads it. Both sides deliver what the push
+ * service sent under `rawData.extra`: on Android the fields of the SDK's notification, whose
+ * `notificationExtras` is the payload as JSON text (the Android form keeps it so); on iOS the
+ * notification's user info, whose own keys are the payload.
+ */
+export function toMessage(data: ReceiveNotificationData, platform: string): PushMessage {
+  const raw: unknown = isRecord(data) ? data.rawData : undefined;
+  const extra: unknown = isRecord(raw) ? raw.extra : undefined;
+  const message: PushMessage = {};
+  if (isRecord(data)) {
+    if (typeof data.title === 'string') message.title = data.title;
+    if (typeof data.content === 'string') message.alert = data.content;
+  }
+  if (!isRecord(extra)) return message;
+  if (platform !== 'android') return { ...message, extras: extra };
+  const text = extra.notificationExtras;
+  return typeof text === 'string' ? { ...message, extras: { [ANDROID_EXTRA_KEY]: text } } : message;
 }
 
 const logFailure = (step: string) => (error: unknown) =>
   console.warn(`JPush ${step} failed:`, error instanceof Error ? error.message : error);
 
-export function createNativePushClient(): PushClient {
-  const jpush = registerPlugin<JPushPlugin>(PLUGIN);
+/**
+ * The JPush client over the Capacitor JPush plugin. The plugin takes the application key, the
+ * channel and the production and debug flags from the native projects' configuration, which the
+ * build writes from the same settings (see capacitor.config.ts), so `setup` only starts the service.
+ */
+export function createNativePushClient(
+  jpush: JPushPlugin = JPush,
+  platform: string = Capacitor.getPlatform(),
+  pluginAvailable: () => boolean = () => Capacitor.isPluginAvailable('JPush'),
+): PushClient {
   return {
     addEventHandler(handler) {
-      if (!Capacitor.isPluginAvailable(PLUGIN)) throw new Error('The JPush plugin is missing');
+      if (!pluginAvailable()) throw new Error('The JPush plugin is missing');
       jpush
-        .addListener('notificationReceived', (m) => handler.onReceiveNotification(toMessage(m)))
+        .addListener('notificationReceived', (data) =>
+          handler.onReceiveNotification(toMessage(data, platform)),
+        )
         .catch(logFailure('listening'));
       jpush
-        .addListener('notificationOpened', (m) => handler.onOpenNotification(toMessage(m)))
+        .addListener('notificationOpened', (data) =>
+          handler.onOpenNotification(toMessage(data, platform)),
+        )
         .catch(logFailure('listening'));
     },
-    setup(options) {
-      jpush.setup(options).catch(logFailure('setup'));
+    setup() {
+      jpush.startJPush().catch(logFailure('setup'));
     },
     async getRegistrationID() {
       const { registrationId } = await jpush.getRegistrationID();
       if (typeof registrationId !== 'string') throw new Error('No registration id');
       return registrationId;
     },
-    applyPushAuthority(authority) {
-      jpush.applyPushAuthority(authority).catch(logFailure('permission request'));
+    applyPushAuthority({ sound, alert, badge }) {
+      if (!sound && !alert && !badge) return;
+      // Asked only while not granted: the Android side never answers a request for a
+      // permission that is already held.
+      jpush
+        .checkPermissions()
+        .then(({ permission }) =>
+          permission === 'granted' ? undefined : jpush.requestPermissions(),
+        )
+        .catch(logFailure('permission request'));
     },
     setAlias: (alias) => jpush.setAlias({ alias }),
   };

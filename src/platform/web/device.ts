@@ -1,22 +1,5 @@
-import type { Device } from '../device';
-
-/** A browser cannot always close its tab, so the page itself is replaced by a final screen. */
-export function showExitedScreen(): void {
-  const screen = document.createElement('div');
-  screen.className = 'orvo-exited';
-  screen.textContent = '已退出';
-  Object.assign(screen.style, {
-    position: 'fixed',
-    inset: '0',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: '#fff',
-    color: '#98A4BD',
-    fontSize: '16px',
-  });
-  document.body.replaceChildren(screen);
-}
+import type { Device } from '../device_types';
+import { showExitedScreen } from '../shared/exited_screen';
 
 async function closeApp(): Promise<void> {
   window.close();

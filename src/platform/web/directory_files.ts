@@ -1,5 +1,5 @@
-import type { Files } from '../files';
-import { joinPath, pathSegments, ROOT, splitPath } from './files_path';
+import type { Files } from '../files_types';
+import { joinPath, pathSegments, ROOT, splitPath } from '../shared/files_path';
 
 /** The part of the browser's file-system handles that the files need; memory mirrors it. */
 export interface FileEntry {
@@ -14,6 +14,7 @@ export interface DirectoryEntry {
   getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<DirectoryEntry>;
   getFileHandle(name: string, options?: { create?: boolean }): Promise<FileEntry>;
   removeEntry(name: string): Promise<void>;
+  keys(): AsyncIterable<string>;
 }
 
 const named = (error: unknown, name: string): boolean =>
@@ -81,6 +82,12 @@ export function directoryFiles(
       await remove(from);
     },
     remove,
+    async list(folder) {
+      const names: string[] = [];
+      for await (const name of (await folderOf(pathSegments(folder), false)).keys())
+        names.push(name);
+      return names;
+    },
     read,
     async openWithViewer(path) {
       await show(await read(path), path);

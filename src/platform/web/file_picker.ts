@@ -1,4 +1,4 @@
-import type { ImagePicker, PickedFile } from '../file_picker';
+import type { ImagePicker, PickedFile } from '../file_picker_types';
 
 /** Lets the user choose one file through a hidden file input; `accept` narrows the choice. */
 export function chooseWithInput(accept?: string): Promise<PickedFile | undefined> {

@@ -1,4 +1,4 @@
-import type { Files } from '../files';
+import type { Files } from '../files_types';
 import { directoryFiles, type DirectoryEntry, type FileEntry } from './directory_files';
 
 const notFound = (name: string) => new DOMException(`"${name}" was not found`, 'NotFoundError');
@@ -51,6 +51,10 @@ class MemoryDirectory implements DirectoryEntry {
       throw new DOMException(`"${name}" is not empty`, 'InvalidModificationError');
     }
     this.entries.delete(name);
+  }
+
+  async *keys(): AsyncIterable<string> {
+    yield* this.entries.keys();
   }
 
   private entry<T extends MemoryDirectory | MemoryFile>(

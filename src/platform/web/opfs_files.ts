@@ -1,6 +1,6 @@
-import type { Files } from '../files';
+import type { Files } from '../files_types';
 import { directoryFiles } from './directory_files';
-import { splitPath } from './files_path';
+import { splitPath } from '../shared/files_path';
 
 export function opfsAvailable(): boolean {
   return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';

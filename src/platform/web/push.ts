@@ -1,4 +1,4 @@
-import type { PushClient, PushEventHandler, PushMessage, PushSetup } from '../push';
+import type { PushClient, PushEventHandler, PushMessage, PushSetup } from '../push_types';
 
 /** What development tools and browser tests use in place of the push service. */
 export interface PushHooks {

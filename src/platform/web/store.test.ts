@@ -1,4 +1,6 @@
+import { IDBFactory } from 'fake-indexeddb';
 import {
+  indexedDbKeyHolder,
   localStorageMap,
   memoryKeyHolder,
   openEncryptedStore,
@@ -149,5 +151,93 @@ describe('memory key holder', () => {
     expect(await holder.saveFirst(first)).toBe(first);
     expect(await holder.saveFirst(await make())).toBe(first);
     expect(await holder.load()).toBe(first);
+  });
+});
+
+describe('IndexedDB key holder', () => {
+  const KEY_DB = 'orvo-store-key';
+  const makeKey = () =>
+    crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+
+  /** Puts `record` where the holder keeps its key, as a damaged or foreign profile might. */
+  async function keep(factory: IDBFactory, record: unknown): Promise<void> {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = factory.open(KEY_DB, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('keys');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('open failed'));
+    });
+    await new Promise<void>((resolve, reject) => {
+      const transaction = db.transaction('keys', 'readwrite');
+      transaction.objectStore('keys').put(record, 'store');
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error ?? new Error('write failed'));
+    });
+    db.close();
+  }
+
+  beforeEach(() => localStorage.clear());
+
+  it('keeps one key for every opening and for openings that race', async () => {
+    const factory = new IDBFactory();
+    const backing = prefixedBacking(localStorageMap(localStorage));
+    const [a, b] = await Promise.all([
+      openEncryptedStore(backing, indexedDbKeyHolder(factory)),
+      openEncryptedStore(backing, indexedDbKeyHolder(factory)),
+    ]);
+    a.set('Orvo_TokenKey', 'tok');
+    await a.settled();
+    b.set('Orvo_Policy', 'true');
+    await b.settled();
+    const again = await openEncryptedStore(backing, indexedDbKeyHolder(factory));
+    expect([again.get('Orvo_TokenKey'), again.get('Orvo_Policy')]).toEqual(['tok', 'true']);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['text', async () => 'not a key'],
+    ['raw key bytes', async () => crypto.getRandomValues(new Uint8Array(32))],
+    [
+      'a key of another algorithm',
+      () => crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']),
+    ],
+    [
+      'an AES-GCM key that cannot decrypt',
+      () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt']),
+    ],
+  ])(
+    'replaces a kept record that is %s by a fresh key, and later openings work',
+    async (_case, record) => {
+      const factory = new IDBFactory();
+      const backing = prefixedBacking(localStorageMap(localStorage));
+      const first = await openEncryptedStore(backing, indexedDbKeyHolder(factory));
+      first.set('Orvo_TokenKey', 'sealed under the old key');
+      await first.settled();
+      await keep(factory, await record());
+
+      const store = await openEncryptedStore(backing, indexedDbKeyHolder(factory));
+      expect(store.get('Orvo_TokenKey')).toBeUndefined();
+      await store.settled();
+      expect(storedTexts()).toEqual([]);
+      store.set('Orvo_TokenKey', 'new');
+      await store.settled();
+      expect(
+        (await openEncryptedStore(backing, indexedDbKeyHolder(factory))).get('Orvo_TokenKey'),
+      ).toBe('new');
+    },
+  );
+
+  it('hands back a usable key that is already kept rather than the new one', async () => {
+    const factory = new IDBFactory();
+    const kept = await makeKey();
+    await keep(factory, kept);
+    const holder = indexedDbKeyHolder(factory);
+    const winner = await holder.saveFirst(await makeKey());
+    expect(winner.algorithm).toEqual(kept.algorithm);
+    const probe = new TextEncoder().encode('x');
+    const iv = new Uint8Array(12);
+    const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, winner, probe);
+    await expect(
+      crypto.subtle.decrypt({ name: 'AES-GCM', iv }, kept, sealed),
+    ).resolves.toBeDefined();
   });
 });

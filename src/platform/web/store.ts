@@ -1,23 +1,21 @@
-import type { KeyValueStore } from '../store';
-import { fromBase64, toBase64 } from './base64';
+import { fromBase64, toBase64 } from '../shared/base64';
+import {
+  openPersistentStore,
+  type PersistentStore,
+  type StoreBacking,
+} from '../shared/persistent_store';
 
-/** Where the ciphertexts live between runs. Keys are the store's own keys, values base64 text. */
-export interface StoreBacking {
-  load(): Promise<ReadonlyArray<readonly [key: string, cipherText: string]>>;
-  write(key: string, cipherText: string): Promise<void>;
-  erase(key: string): Promise<void>;
-}
+export type { PersistentStore, StoreBacking } from '../shared/persistent_store';
 
 /** Keeps the one encryption key of the store. */
 export interface KeyHolder {
+  /** The kept key, or undefined when there is none or what is kept is no usable key. */
   load(): Promise<CryptoKey | undefined>;
-  /** Resolves with the key that is kept from now on: `key`, or one that another tab saved first. */
+  /**
+   * Resolves with the key that is kept from now on: a usable key another tab saved first, or else
+   * `key`, which then replaces whatever unusable record was kept.
+   */
   saveFirst(key: CryptoKey): Promise<CryptoKey>;
-}
-
-export interface PersistentStore extends KeyValueStore {
-  /** Resolves once every write and removal handed over so far has reached the backing. */
-  settled(): Promise<void>;
 }
 
 const IV_BYTES = 12;
@@ -61,47 +59,42 @@ async function storeKey(holder: KeyHolder): Promise<CryptoKey> {
 }
 
 /**
- * Opens an encrypted key-value store over `backing`. Every value is decrypted once here into
- * memory, so reads are immediate; writes update memory at once and reach the backing later,
- * one after another in the order they were made.
+ * The values of `sealed` in the clear: each is sealed with `key` on its way in and opened on its
+ * way out. What cannot be opened (tampered, foreign, or sealed under an earlier key) is never
+ * shown; it is erased, so that it cannot shadow a later write.
+ */
+function openedBacking(sealed: StoreBacking, key: CryptoKey): StoreBacking {
+  return {
+    async load() {
+      const entries: Array<readonly [string, string]> = [];
+      for (const [name, cipherText] of await sealed.load()) {
+        try {
+          entries.push([name, await decrypt(key, name, cipherText)]);
+        } catch {
+          await sealed.erase(name).catch((error: unknown) => {
+            console.warn(
+              'Store persistence failed:',
+              error instanceof Error ? error.message : error,
+            );
+          });
+        }
+      }
+      return entries;
+    },
+    write: async (name, value) => sealed.write(name, await encrypt(key, name, value)),
+    erase: (name) => sealed.erase(name),
+  };
+}
+
+/**
+ * Opens an encrypted key-value store over `backing`, which holds only ciphertexts. Every value is
+ * decrypted once here into memory, so reads are immediate; writes reach the backing later, in order.
  */
 export async function openEncryptedStore(
   backing: StoreBacking,
   holder: KeyHolder,
 ): Promise<PersistentStore> {
-  const key = await storeKey(holder);
-  const values = new Map<string, string>();
-  const unreadable: string[] = [];
-  for (const [name, cipherText] of await backing.load()) {
-    try {
-      values.set(name, await decrypt(key, name, cipherText));
-    } catch {
-      unreadable.push(name);
-    }
-  }
-
-  let queue: Promise<void> = Promise.resolve();
-  const enqueue = (job: () => Promise<void>): void => {
-    queue = queue.then(job).catch((error: unknown) => {
-      // The value stays readable in memory for this run; only its persistence was lost.
-      console.warn('Store persistence failed:', error instanceof Error ? error.message : error);
-    });
-  };
-  // What cannot be decrypted is never shown; it is cleared so it cannot shadow a later write.
-  for (const name of unreadable) enqueue(() => backing.erase(name));
-
-  return {
-    get: (name) => values.get(name),
-    set(name, value) {
-      values.set(name, value);
-      enqueue(async () => backing.write(name, await encrypt(key, name, value)));
-    },
-    remove(name) {
-      values.delete(name);
-      enqueue(() => backing.erase(name));
-    },
-    settled: () => queue,
-  };
+  return openPersistentStore(openedBacking(backing, await storeKey(holder)));
 }
 
 /** A flat text map that the store shares with others; its entries carry `STORE_KEY_PREFIX`. */
@@ -149,6 +142,17 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** A key the store can seal and open values with; anything else kept under its name is not. */
+function isUsableKey(kept: unknown): kept is CryptoKey {
+  return (
+    kept instanceof CryptoKey &&
+    kept.type === 'secret' &&
+    kept.algorithm.name === 'AES-GCM' &&
+    kept.usages.includes('encrypt') &&
+    kept.usages.includes('decrypt')
+  );
+}
+
 /** The key as a structured clone in IndexedDB: the browser keeps it without exposing its bytes. */
 export function indexedDbKeyHolder(factory: IDBFactory): KeyHolder {
   const openDb = (): Promise<IDBDatabase> => {
@@ -156,32 +160,42 @@ export function indexedDbKeyHolder(factory: IDBFactory): KeyHolder {
     req.onupgradeneeded = () => req.result.createObjectStore(KEY_OBJECTS);
     return request(req);
   };
-  const withObjects = async <T>(
-    mode: IDBTransactionMode,
-    run: (objects: IDBObjectStore) => IDBRequest<T>,
-  ): Promise<T> => {
-    const db = await openDb();
-    try {
-      return await request(run(db.transaction(KEY_OBJECTS, mode).objectStore(KEY_OBJECTS)));
-    } finally {
-      db.close();
-    }
-  };
-  const load = async (): Promise<CryptoKey | undefined> => {
-    const kept: unknown = await withObjects('readonly', (objects) => objects.get(KEY_ID));
-    return kept instanceof CryptoKey ? kept : undefined;
-  };
   return {
-    load,
-    async saveFirst(key) {
+    async load() {
+      const db = await openDb();
       try {
-        // `add` refuses to overwrite, so two tabs starting together settle on one key.
-        await withObjects('readwrite', (objects) => objects.add(key, KEY_ID));
-        return key;
-      } catch (error) {
-        const winner = await load();
-        if (!winner) throw error;
-        return winner;
+        const kept: unknown = await request(
+          db.transaction(KEY_OBJECTS, 'readonly').objectStore(KEY_OBJECTS).get(KEY_ID),
+        );
+        return isUsableKey(kept) ? kept : undefined;
+      } finally {
+        db.close();
+      }
+    },
+    async saveFirst(key) {
+      const db = await openDb();
+      try {
+        // One transaction reads and, unless a usable key is there, writes: tabs starting together
+        // settle on one key, and a record that is no usable key (which would otherwise refuse every
+        // later key for good) gives way to the new one.
+        return await new Promise<CryptoKey>((resolve, reject) => {
+          const transaction = db.transaction(KEY_OBJECTS, 'readwrite');
+          const objects = transaction.objectStore(KEY_OBJECTS);
+          let kept: CryptoKey = key;
+          const read = objects.get(KEY_ID);
+          read.onsuccess = () => {
+            const found: unknown = read.result;
+            if (isUsableKey(found)) kept = found;
+            else objects.put(key, KEY_ID);
+          };
+          transaction.oncomplete = () => resolve(kept);
+          transaction.onerror = () =>
+            reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+          transaction.onabort = () =>
+            reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+        });
+      } finally {
+        db.close();
       }
     },
   };

@@ -13,7 +13,7 @@ export interface AuthFailureTexts {
 }
 
 function failureText(error: HttpError, auth: AuthFailureTexts): string | undefined {
-  if (error.kind === 'receiveTimeout') return '请求超时';
+  if (error.kind === 'connectTimeout' || error.kind === 'receiveTimeout') return '请求超时';
   switch (error.status) {
     case undefined:
       return undefined;

@@ -1,0 +1,5 @@
+package com.orvohome.sales;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

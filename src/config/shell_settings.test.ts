@@ -1,0 +1,65 @@
+import { SettingsError } from './read_settings';
+import { contentSecurityPolicy, readShellSettings } from './shell_settings';
+
+const directives = (policy: string) =>
+  Object.fromEntries(
+    policy.split('; ').map((d) => {
+      const [name = '', ...values] = d.split(' ');
+      return [name, values];
+    }),
+  );
+
+describe('shell settings', () => {
+  it('follow the build: a release registers for production push without its debug log', () => {
+    expect(readShellSettings({ MODE: 'production' }).shell).toMatchObject({
+      release: true,
+      jpushChannel: 'theChannel',
+    });
+    expect(readShellSettings({ MODE: 'development' }).shell.release).toBe(false);
+  });
+
+  it('take the avatar host from the main server unless it is given', () => {
+    const env = { MODE: 'production', VITE_MAIN_BASE_URL: 'https://main.example.cn:3004' };
+    expect(readShellSettings(env).shell.avatarHost).toBe('main.example.cn:3004');
+    expect(readShellSettings({ ...env, VITE_AVATAR_HOST: 'img.example.cn' }).shell.avatarHost).toBe(
+      'img.example.cn',
+    );
+    for (const bad of ['http://img.example.cn', 'img.example.cn/avatars', '*.example.cn', '']) {
+      expect(() => readShellSettings({ ...env, VITE_AVATAR_HOST: bad })).toThrow(SettingsError);
+    }
+  });
+});
+
+describe('content-security policy', () => {
+  const { app, shell } = readShellSettings({
+    MODE: 'production',
+    VITE_MAIN_BASE_URL: 'https://main.example.cn:3004',
+    VITE_SURVEY_BASE_URL: 'https://zq.example.cn',
+    VITE_DEFAULT_AVATAR_URL: 'https://cdn.example.cn/img/avatar.png',
+  });
+  const policy = directives(contentSecurityPolicy(app, shell));
+
+  it('runs scripts of the app alone and connects to the two servers alone', () => {
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'https://main.example.cn:3004',
+      'https://zq.example.cn',
+    ]);
+    expect(policy['default-src']).toEqual(["'self'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+  });
+
+  it('frames only the main server, and shows the images the screens use', () => {
+    expect(policy['frame-src']).toEqual(['https://main.example.cn:3004']);
+    expect(policy['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://main.example.cn:3004',
+      'https://zq.example.cn',
+      'https://cdn.example.cn',
+      'http://main.example.cn:3004',
+    ]);
+  });
+});

@@ -1,0 +1,295 @@
+import {
+  CapacitorHttpStandIn,
+  FilesystemStandIn,
+  FileTransferStandIn,
+  nativeRejection,
+} from '../../testing/capacitor_stand_ins';
+import { StatusFailure, TransportFailure, type TransportRequest } from '../http_types';
+import { CONNECT_TIMEOUT_MS, nativeHttp } from './http';
+import { WRITE_CHUNK_BYTES } from './files';
+
+const native = vi.hoisted(() => {
+  const state = {
+    platform: 'android',
+    http: undefined as unknown as object,
+    transfer: undefined as unknown as object,
+    fs: undefined as unknown as object,
+  };
+  /** An object whose methods are those of whatever `target()` is at the time of the call. */
+  const forward = (target: () => object) =>
+    new Proxy(
+      {},
+      {
+        get: (_object, name) => {
+          const value: unknown = Reflect.get(target(), name);
+          return typeof value === 'function' ? value.bind(target()) : value;
+        },
+      },
+    );
+  return { state, forward };
+});
+
+vi.mock('@capacitor/core', async (importActual) => {
+  const actual = await importActual<typeof import('@capacitor/core')>();
+  return {
+    ...actual,
+    CapacitorHttp: native.forward(() => native.state.http),
+    Capacitor: { ...actual.Capacitor, getPlatform: () => native.state.platform },
+  };
+});
+vi.mock('@capacitor/filesystem', async (importActual) => ({
+  ...(await importActual<typeof import('@capacitor/filesystem')>()),
+  Filesystem: native.forward(() => native.state.fs),
+}));
+vi.mock('@capacitor/file-transfer', () => ({
+  FileTransfer: native.forward(() => native.state.transfer),
+}));
+
+let http: CapacitorHttpStandIn;
+let transfer: FileTransferStandIn;
+let fs: FilesystemStandIn;
+
+beforeEach(() => {
+  native.state.platform = 'android';
+  native.state.http = http = new CapacitorHttpStandIn();
+  native.state.transfer = transfer = new FileTransferStandIn();
+  native.state.fs = fs = new FilesystemStandIn();
+});
+
+afterEach(() => vi.useRealTimers());
+
+const get = (extra: Partial<TransportRequest> = {}): TransportRequest => ({
+  method: 'GET',
+  url: 'https://main.example.cn:3004/api/unpaid/unpaidList?pageNumber=1&pageSize=10',
+  headers: { Authorization: 'tok' },
+  receiveTimeoutMs: 3000,
+  ...extra,
+});
+
+describe('native requests', () => {
+  it('go through the native layer with the connect and receive time-outs set there', async () => {
+    http.answer = async (o) => ({
+      status: 200,
+      data: { status: '00', data: { total: 3 } },
+      headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+      url: o.url,
+    });
+    const reply = await nativeHttp.send(get());
+    expect(http.requests).toEqual([
+      {
+        url: 'https://main.example.cn:3004/api/unpaid/unpaidList?pageNumber=1&pageSize=10',
+        method: 'GET',
+        headers: { Authorization: 'tok' },
+        data: undefined,
+        responseType: 'text',
+        connectTimeout: CONNECT_TIMEOUT_MS,
+        readTimeout: 3000,
+      },
+    ]);
+    // The native side decodes JSON itself; the chain gets the text back.
+    expect(reply).toEqual({
+      status: 200,
+      contentType: 'application/json;charset=UTF-8',
+      text: '{"status":"00","data":{"total":3}}',
+    });
+  });
+
+  it('send a JSON body as its text and hand back any status with its body', async () => {
+    http.answer = async (o) => ({ status: 500, data: 'oops', headers: {}, url: o.url });
+    const reply = await nativeHttp.send(
+      get({ method: 'POST', body: { kind: 'json', text: '{"content":"好"}' } }),
+    );
+    expect(http.requests[0]).toMatchObject({ method: 'POST', data: '{"content":"好"}' });
+    expect(reply).toEqual({ status: 500, contentType: undefined, text: 'oops' });
+  });
+
+  it.each([
+    [
+      'a connect time-out',
+      'SocketTimeoutException',
+      'failed to connect to main.example.cn/10.0.0.8 (port 3004) after 10000ms',
+      'connectTimeout',
+    ],
+    ['a receive time-out', 'SocketTimeoutException', 'timeout', 'receiveTimeout'],
+    ['a refused connection', 'ConnectException', 'Failed to connect: ECONNREFUSED', 'connection'],
+    ['an unknown host', 'UnknownHostException', 'Unable to resolve host', 'connection'],
+    ['an iOS failure', 'NSURLErrorDomain', 'Could not connect to the server.', 'connection'],
+  ])('tell %s apart', async (_case, code, message, kind) => {
+    http.answer = () => Promise.reject(nativeRejection(message, code));
+    await expect(nativeHttp.send(get())).rejects.toEqual(
+      new TransportFailure(kind as never, message),
+    );
+  });
+
+  it('time the reply on iOS, whose native layer has one time-out for both phases', async () => {
+    native.state.platform = 'ios';
+    vi.useFakeTimers();
+    http.answer = () => new Promise(() => undefined);
+    const sending = nativeHttp.send(get({ receiveTimeoutMs: 3000 }));
+    const outcome = sending.catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(2999);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toMatchObject({ kind: 'receiveTimeout' });
+
+    http.answer = async (o) => ({ status: 200, data: 'ok', headers: {}, url: o.url });
+    await expect(nativeHttp.send(get())).resolves.toMatchObject({ status: 200, text: 'ok' });
+  });
+});
+
+describe('native uploads', () => {
+  const form = (bytes: Uint8Array<ArrayBuffer>, name: string) => {
+    const data = new FormData();
+    data.append('file', new File([bytes], name, { type: 'application/octet-stream' }));
+    return data;
+  };
+  const post = (data: FormData): TransportRequest =>
+    get({
+      method: 'POST',
+      url: 'https://main.example.cn:3004/api/commonData/upload',
+      body: { kind: 'form', form: data },
+    });
+
+  it('send the part from a cached file of its name, written in chunks, then clear the cache', async () => {
+    const bytes = Uint8Array.from({ length: WRITE_CHUNK_BYTES * 2 + 5 }, (_, i) => i % 251);
+    let sent: Uint8Array | undefined;
+    transfer.onUpload = async (o) => {
+      sent = fs.at(o.path);
+      return {
+        bytesSent: bytes.length,
+        responseCode: '200',
+        response: '{"status":"00","data":"/upload/房号 12.jpg"}',
+        headers: { 'content-type': 'application/json' },
+      };
+    };
+    const reply = await nativeHttp.send(post(form(bytes, '房号 12.jpg')));
+    expect(transfer.uploads[0]).toMatchObject({
+      url: 'https://main.example.cn:3004/api/commonData/upload',
+      method: 'POST',
+      fileKey: 'file',
+      mimeType: 'application/octet-stream',
+      headers: { Authorization: 'tok' },
+      connectTimeout: CONNECT_TIMEOUT_MS,
+      readTimeout: 3000,
+    });
+    expect(transfer.uploads[0]?.path).toMatch(/\/房号 12\.jpg$/);
+    expect(sent && [...sent]).toEqual([...bytes]);
+    expect(fs.calls.map((c) => c.split(' ')[0])).toEqual(['write', 'append', 'append']);
+    expect(reply).toEqual({
+      status: 200,
+      contentType: 'application/json',
+      text: '{"status":"00","data":"/upload/房号 12.jpg"}',
+    });
+    expect(fs.files.size).toBe(0);
+  });
+
+  it('hand back an error status as a reply, and a broken transfer as no reply', async () => {
+    transfer.onUpload = () =>
+      Promise.reject(
+        nativeRejection('HTTP error', 'OS-PLUG-FLTR-0010', { httpStatus: 413, body: 'too big' }),
+      );
+    await expect(nativeHttp.send(post(form(new Uint8Array(3), 'a.pdf')))).resolves.toEqual({
+      status: 413,
+      contentType: undefined,
+      text: 'too big',
+    });
+    transfer.onUpload = () =>
+      Promise.reject(nativeRejection('Failed to connect to server', 'OS-PLUG-FLTR-0008'));
+    await expect(nativeHttp.send(post(form(new Uint8Array(3), 'a.pdf')))).rejects.toMatchObject({
+      kind: 'connection',
+    });
+    expect(fs.files.size).toBe(0);
+  });
+});
+
+describe('native downloads', () => {
+  const request = (onProgress = vi.fn()) => ({
+    url: 'https://main.example.cn:3004/api/commonData/download/plan.pdf',
+    headers: { Authorization: 'tok' },
+    onProgress,
+  });
+
+  it('go straight to the file with progress, no redirect followed', async () => {
+    const onProgress = vi.fn();
+    transfer.onDownload = async (o) => {
+      const status = { type: 'download' as const, url: o.url, lengthComputable: true };
+      transfer.progress({ ...status, bytes: 4, contentLength: 10 });
+      transfer.progress({ ...status, url: 'https://other/x', bytes: 1, contentLength: 1 });
+      transfer.progress({ ...status, type: 'upload', bytes: 2, contentLength: 2 });
+      transfer.progress({ ...status, bytes: 10, contentLength: 10 });
+      fs.put(o.path, new Uint8Array(10));
+      return { path: o.path };
+    };
+    await nativeHttp.download(request(onProgress), '/Download/.plan.pdf.1.part');
+    expect(transfer.downloads[0]).toMatchObject({
+      headers: { Authorization: 'tok' },
+      progress: true,
+      disableRedirects: true,
+    });
+    expect(transfer.downloads[0]?.path).toMatch(/\/Download\/\.plan\.pdf\.1\.part$/);
+    expect(onProgress.mock.calls).toEqual([
+      [4, 10],
+      [10, 10],
+    ]);
+    expect(transfer.listening).toBe(0);
+  });
+
+  it('report -1 for a length the reply does not state', async () => {
+    const onProgress = vi.fn();
+    transfer.onDownload = async (o) => {
+      transfer.progress({
+        type: 'download',
+        url: o.url,
+        bytes: 7,
+        contentLength: 0,
+        lengthComputable: false,
+      });
+      return { path: o.path };
+    };
+    await nativeHttp.download(request(onProgress), '/Download/a');
+    expect(onProgress.mock.calls).toEqual([[7, -1]]);
+  });
+
+  it.each([
+    [
+      'a 404',
+      nativeRejection('HTTP error', 'OS-PLUG-FLTR-0010', { httpStatus: 404 }),
+      new StatusFailure(404),
+    ],
+    [
+      'a redirect',
+      nativeRejection('HTTP error', 'OS-PLUG-FLTR-0010', { httpStatus: 302 }),
+      new StatusFailure(302),
+    ],
+    [
+      'no connection',
+      nativeRejection('Failed to connect', 'OS-PLUG-FLTR-0008'),
+      new TransportFailure('connection', 'Failed to connect'),
+    ],
+  ])('fail on %s', async (_case, rejection, failure) => {
+    transfer.onDownload = () => Promise.reject(rejection);
+    await expect(nativeHttp.download(request(), '/Download/a')).rejects.toEqual(failure);
+    expect(transfer.listening).toBe(0);
+  });
+
+  it('write an empty file for a 304, which counts as a reply', async () => {
+    transfer.onDownload = () =>
+      Promise.reject(nativeRejection('Not modified', 'OS-PLUG-FLTR-0009'));
+    await nativeHttp.download(request(), '/Download/a');
+    expect([...fs.files.values()].map((b) => b.length)).toEqual([0]);
+  });
+
+  it('fetch bytes into memory, refusing a status that does not count', async () => {
+    http.answer = async (o) => ({
+      status: 200,
+      data: btoa('\u0000\u0001\u00fa'),
+      headers: {},
+      url: o.url,
+    });
+    const onProgress = vi.fn();
+    expect([...(await nativeHttp.fetchBytes(request(onProgress)))]).toEqual([0, 1, 250]);
+    expect(http.requests[0]).toMatchObject({ responseType: 'arraybuffer', disableRedirects: true });
+    expect(onProgress).toHaveBeenLastCalledWith(3, 3);
+    http.answer = async (o) => ({ status: 404, data: '', headers: {}, url: o.url });
+    await expect(nativeHttp.fetchBytes(request())).rejects.toEqual(new StatusFailure(404));
+  });
+});

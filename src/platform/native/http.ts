@@ -1,0 +1,281 @@
+import {
+  Capacitor,
+  CapacitorHttp,
+  type HttpOptions,
+  type HttpResponse,
+  type PluginListenerHandle,
+} from '@capacitor/core';
+import {
+  FileTransfer,
+  type FileTransferError,
+  type ProgressStatus,
+} from '@capacitor/file-transfer';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { fromBase64 } from '../shared/base64';
+import {
+  isAccepted,
+  StatusFailure,
+  TransportFailure,
+  type DownloadRequest,
+  type HttpTransport,
+  type TransportRequest,
+  type TransportReply,
+} from '../http_types';
+import { at, writeInChunks } from './files';
+
+/** Connecting may take this long; the native layer times it apart from the reply. */
+export const CONNECT_TIMEOUT_MS = 10_000;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const messageOf = (cause: unknown): string =>
+  isRecord(cause) && typeof cause.message === 'string' ? cause.message : '';
+
+function headerOf(headers: unknown, name: string): string | undefined {
+  if (!isRecord(headers)) return undefined;
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  const value = key === undefined ? undefined : headers[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The native layer hands a JSON body over already decoded; the chain reads text. */
+function textOf(data: unknown): string {
+  if (typeof data === 'string') return data;
+  return data === undefined || data === null ? '' : JSON.stringify(data);
+}
+
+const TIMED_OUT = /timed? ?out/i;
+
+/**
+ * Why a native request got no reply. Android names the exception: a socket time-out while
+ * connecting says so in its message, any other is the reply's. iOS has one time-out for both,
+ * which the receive timer below runs ahead of.
+ */
+function failureOf(cause: unknown): TransportFailure {
+  const code = isRecord(cause) && typeof cause.code === 'string' ? cause.code : '';
+  const message = messageOf(cause);
+  if (code === 'SocketTimeoutException') {
+    return new TransportFailure(
+      /connect/i.test(message) ? 'connectTimeout' : 'receiveTimeout',
+      message,
+    );
+  }
+  return new TransportFailure('connection', message);
+}
+
+/**
+ * Where the native layer cannot time the reply by itself (iOS: one time-out for connecting and
+ * receiving), a timer does, as in a browser; `start` is called once the request has gone out.
+ */
+function receiveTimer(ms: number) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let fire: (failure: TransportFailure) => void = () => undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    fire = reject;
+  });
+  // Nobody may be waiting on it when the reply wins.
+  expired.catch(() => undefined);
+  return {
+    start() {
+      timer ??= setTimeout(
+        () => fire(new TransportFailure('receiveTimeout', `No reply within ${ms} ms`)),
+        ms,
+      );
+    },
+    race<T>(pending: Promise<T>): Promise<T> {
+      return Promise.race([pending, expired]).finally(() => clearTimeout(timer));
+    },
+  };
+}
+
+const timesApart = (): boolean => Capacitor.getPlatform() === 'android';
+
+async function send(request: TransportRequest): Promise<TransportReply> {
+  if (request.body?.kind === 'form') return upload(request, request.body.form);
+  const options: HttpOptions = {
+    url: request.url,
+    method: request.method,
+    headers: { ...request.headers },
+    data: request.body?.text,
+    responseType: 'text',
+    connectTimeout: CONNECT_TIMEOUT_MS,
+    readTimeout: request.receiveTimeoutMs,
+  };
+  const pending = CapacitorHttp.request(options).then(
+    (response: HttpResponse): TransportReply => ({
+      status: response.status,
+      contentType: headerOf(response.headers, 'content-type'),
+      text: textOf(response.data),
+    }),
+    (cause: unknown) => {
+      throw failureOf(cause);
+    },
+  );
+  if (timesApart()) return pending;
+  const timer = receiveTimer(request.receiveTimeoutMs);
+  timer.start();
+  return timer.race(pending);
+}
+
+/** The plugin's error for a transfer, when it is one. */
+function transferError(cause: unknown): Partial<FileTransferError> & { code?: string } {
+  if (!isRecord(cause)) return {};
+  const data = isRecord(cause.data) ? cause.data : {};
+  return { ...data, code: typeof cause.code === 'string' ? cause.code : undefined };
+}
+
+const HTTP_ERROR = 'OS-PLUG-FLTR-0010';
+const NOT_MODIFIED = 'OS-PLUG-FLTR-0009';
+
+function transferFailureOf(cause: unknown): TransportFailure {
+  const error = transferError(cause);
+  const message = messageOf(cause) || (error.exception ?? '');
+  const timedOut = TIMED_OUT.test(message) || TIMED_OUT.test(error.exception ?? '');
+  return new TransportFailure(timedOut ? 'receiveTimeout' : 'connection', message);
+}
+
+/** Progress events of the plugin for one address and direction; `stop` ends the listening. */
+async function onProgress(
+  type: ProgressStatus['type'],
+  url: string,
+  listener: (status: ProgressStatus) => void,
+): Promise<PluginListenerHandle> {
+  return FileTransfer.addListener('progress', (status) => {
+    if (status.type === type && status.url === url) listener(status);
+  });
+}
+
+let uploads = 0;
+
+/** A blob's bytes, read the way every WebView reads them. */
+function bytesOf(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () =>
+      reader.result instanceof ArrayBuffer
+        ? resolve(new Uint8Array(reader.result))
+        : reject(new Error('The file was not read as bytes'));
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+/**
+ * A form of one file part, sent by the transfer plugin from a file of its own in the cache: the
+ * part carries the file's name, and the plugin streams it with progress instead of passing its
+ * bytes through the bridge.
+ */
+async function upload(request: TransportRequest, form: FormData): Promise<TransportReply> {
+  const parts = [...form.entries()];
+  const [entry] = parts;
+  if (parts.length !== 1 || entry === undefined || typeof entry[1] === 'string') {
+    throw new TransportFailure('connection', 'A native upload sends exactly one file part');
+  }
+  const [field, file] = entry;
+  const folder = `orvo-upload-${++uploads}`;
+  const cached = { directory: Directory.Cache, path: `${folder}/${file.name}` };
+  const timer = receiveTimer(request.receiveTimeoutMs);
+  let listening: PluginListenerHandle | undefined;
+  try {
+    await Filesystem.mkdir({ directory: Directory.Cache, path: folder, recursive: true });
+    await writeInChunks(cached, await bytesOf(file));
+    const { uri } = await Filesystem.getUri(cached);
+    if (!timesApart()) {
+      listening = await onProgress('upload', request.url, (status) => {
+        if (status.lengthComputable && status.bytes >= status.contentLength) timer.start();
+      });
+    }
+    const sent = FileTransfer.uploadFile({
+      url: request.url,
+      path: uri,
+      method: request.method,
+      fileKey: field,
+      mimeType: file.type || 'application/octet-stream',
+      headers: { ...request.headers },
+      progress: !timesApart(),
+      chunkedMode: false,
+      connectTimeout: CONNECT_TIMEOUT_MS,
+      readTimeout: request.receiveTimeoutMs,
+    }).then(
+      (result): TransportReply => ({
+        status: Number(result.responseCode),
+        contentType: headerOf(result.headers, 'content-type'),
+        text: result.response ?? '',
+      }),
+      (cause: unknown): TransportReply => {
+        const error = transferError(cause);
+        if (error.code === HTTP_ERROR && typeof error.httpStatus === 'number') {
+          return {
+            status: error.httpStatus,
+            contentType: headerOf(error.headers, 'content-type'),
+            text: error.body ?? '',
+          };
+        }
+        throw transferFailureOf(cause);
+      },
+    );
+    return await timer.race(sent);
+  } finally {
+    await listening?.remove().catch(() => undefined);
+    await Filesystem.rmdir({ directory: Directory.Cache, path: folder, recursive: true }).catch(
+      () => undefined,
+    );
+  }
+}
+
+async function fetchBytes(request: DownloadRequest): Promise<Uint8Array> {
+  let response: HttpResponse;
+  try {
+    response = await CapacitorHttp.request({
+      url: request.url,
+      method: 'GET',
+      headers: { ...request.headers },
+      responseType: 'arraybuffer',
+      disableRedirects: true,
+    });
+  } catch (cause) {
+    throw failureOf(cause);
+  }
+  if (!isAccepted(response.status)) throw new StatusFailure(response.status);
+  const bytes =
+    typeof response.data === 'string' &&
+    headerOf(response.headers, 'content-type') !== 'application/json'
+      ? fromBase64(response.data)
+      : new TextEncoder().encode(textOf(response.data));
+  request.onProgress(bytes.length, bytes.length);
+  return bytes;
+}
+
+/** Straight into the file by the transfer plugin, with its progress; no time-out of our own. */
+async function download(request: DownloadRequest, target: string): Promise<void> {
+  const file = at(target);
+  const { uri } = await Filesystem.getUri(file);
+  const listening = await onProgress('download', request.url, (status) =>
+    request.onProgress(status.bytes, status.lengthComputable ? status.contentLength : -1),
+  );
+  try {
+    await FileTransfer.downloadFile({
+      url: request.url,
+      path: uri,
+      headers: { ...request.headers },
+      progress: true,
+      disableRedirects: true,
+    });
+  } catch (cause) {
+    const error = transferError(cause);
+    // A 304 counts as a reply, with nothing in it.
+    if (error.code === NOT_MODIFIED) {
+      await Filesystem.writeFile({ ...file, data: '', recursive: false });
+      return;
+    }
+    if (error.code === HTTP_ERROR && typeof error.httpStatus === 'number') {
+      throw new StatusFailure(error.httpStatus);
+    }
+    throw transferFailureOf(cause);
+  } finally {
+    await listening.remove().catch(() => undefined);
+  }
+}
+
+export const nativeHttp: HttpTransport = { send, fetchBytes, download };

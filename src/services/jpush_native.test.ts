@@ -1,0 +1,70 @@
+import { createElement, type ReactElement } from 'react';
+import { Application } from '../config/application';
+import { device } from '../platform/device';
+import { createNativePushClient } from '../platform/native/push';
+import type { NavigatorState } from '../platform/navigator_types';
+import { androidNotification, iosNotification, JPushStandIn } from '../testing/jpush_stand_in';
+import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
+import { initPlatformState, registerPushScreens } from './jpush_service';
+
+interface ScreenProps {
+  kind: string;
+  ids: string;
+}
+
+const screen = (kind: string) => (ids: string) => createElement('div', { kind, ids });
+
+describe('the push service over the JPush plugin', () => {
+  let push: ReturnType<typeof vi.fn<(screen: ReactElement<ScreenProps>) => Promise<undefined>>>;
+
+  beforeEach(() => {
+    registerPushScreens({ unsigned: screen('unsigned'), unpaid: screen('unpaid') });
+    push = vi.fn(async () => undefined);
+    const state: NavigatorState = {
+      push,
+      pushNamed: vi.fn(),
+      pushNamedAndClear: vi.fn(),
+      pushAndClear: vi.fn(),
+      pop: vi.fn(),
+      canPop: vi.fn(),
+      showOverlay: vi.fn(),
+    };
+    Application.navigatorKey = { currentState: state };
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(SharedPreferencesStorage, 'getString').mockImplementation(async (key) =>
+      key === 'Orvo_TokenKey' ? 'tok' : key === 'Orvo_TokenKeyName' ? '13800138000' : undefined,
+    );
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['Android', 'android', false, androidNotification],
+    ['iOS', 'ios', true, iosNotification],
+  ] as const)(
+    'on %s opens the customers a tapped notification names, and names the phone',
+    async (_name, platform, isIos, notification) => {
+      vi.spyOn(device, 'isIos').mockReturnValue(isIos);
+      const jpush = new JPushStandIn();
+      vi.useFakeTimers();
+      const done = initPlatformState(createNativePushClient(jpush, platform, () => true));
+      await vi.advanceTimersByTimeAsync(3000);
+      await done;
+
+      jpush.deliver(
+        'notificationReceived',
+        notification({ typePage: 'unpaidPage', unpaidDetailDataIds: '3' }),
+      );
+      jpush.deliver(
+        'notificationOpened',
+        notification({ typePage: 'unsignedPage', unsignedDetailDataIds: '21,22' }),
+      );
+      jpush.deliver('notificationOpened', notification({ typePage: 'collected' }));
+      expect(push.mock.calls.map(([el]) => [el.props.kind, el.props.ids])).toEqual([
+        ['unsigned', '21,22'],
+      ]);
+      expect(jpush.calls).toContainEqual(['startJPush']);
+      expect(jpush.calls.at(-1)).toEqual(['setAlias', { alias: '13800138000' }]);
+    },
+  );
+});
