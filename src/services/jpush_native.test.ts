@@ -1,11 +1,10 @@
 import { createElement, type ReactElement } from 'react';
-import { Application } from '../config/application';
 import { device } from '../platform/device';
 import { createNativePushClient } from '../platform/native/push';
-import type { NavigatorState } from '../platform/navigator_types';
 import { androidNotification, iosNotification, JPushStandIn } from '../testing/jpush_stand_in';
 import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
 import { initPlatformState, registerPushScreens } from './jpush_service';
+import { stubNavigator } from '../testing/navigator_stub';
 
 interface ScreenProps {
   kind: string;
@@ -20,16 +19,7 @@ describe('the push service over the JPush plugin', () => {
   beforeEach(() => {
     registerPushScreens({ unsigned: screen('unsigned'), unpaid: screen('unpaid') });
     push = vi.fn(async () => undefined);
-    const state: NavigatorState = {
-      push,
-      pushNamed: vi.fn(),
-      pushNamedAndClear: vi.fn(),
-      pushAndClear: vi.fn(),
-      pop: vi.fn(),
-      canPop: vi.fn(),
-      showOverlay: vi.fn(),
-    };
-    Application.navigatorKey = { currentState: state };
+    stubNavigator({ push });
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(SharedPreferencesStorage, 'getString').mockImplementation(async (key) =>
       key === 'Orvo_TokenKey' ? 'tok' : key === 'Orvo_TokenKeyName' ? '13800138000' : undefined,

@@ -3,7 +3,6 @@ import type { MockInstance } from 'vitest';
 import { Application } from '../config/application';
 import { settings } from '../config/settings';
 import { device } from '../platform/device';
-import type { NavigatorState } from '../platform/navigator_types';
 import type { PushClient, PushEventHandler, PushMessage } from '../platform/push';
 import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
 import {
@@ -12,6 +11,7 @@ import {
   registerPushScreens,
   setAliasAndTagForJPush,
 } from './jpush_service';
+import { stubNavigator } from '../testing/navigator_stub';
 
 interface ScreenProps {
   kind: string;
@@ -27,16 +27,7 @@ registerPushScreens({ unsigned: screen('unsigned'), unpaid: screen('unpaid') });
 
 function withNavigator(): void {
   push = vi.fn(async () => undefined);
-  const state: NavigatorState = {
-    push,
-    pushNamed: vi.fn(),
-    pushNamedAndClear: vi.fn(),
-    pushAndClear: vi.fn(),
-    pop: vi.fn(),
-    canPop: vi.fn(),
-    showOverlay: vi.fn(),
-  };
-  Application.navigatorKey = { currentState: state };
+  stubNavigator({ push });
 }
 
 /** What was pushed, as [kind, ids]. */

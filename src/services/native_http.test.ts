@@ -2,12 +2,12 @@ import type { HttpResponse } from '@capacitor/core';
 import type { MockInstance } from 'vitest';
 import { Application } from '../config/application';
 import { nativeHttp } from '../platform/native/http';
-import type { NavigatorState } from '../platform/navigator_types';
 import * as toast from '../platform/toast';
 import { CapacitorHttpStandIn, nativeRejection } from '../testing/capacitor_stand_ins';
 import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
 import { envelopeOf, HttpUtil, NoEnvelopeError, ZqHttpUtil } from './http_util';
 import { EMPTY_REPLY } from './interceptor_chain';
+import { stubNavigator } from '../testing/navigator_stub';
 
 const native = vi.hoisted(() => ({
   platform: 'android',
@@ -40,16 +40,7 @@ beforeEach(() => {
   showToast = vi.spyOn(toast, 'showToast').mockImplementation(() => {});
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   pushNamedAndClear = vi.fn(async () => {});
-  const state: NavigatorState = {
-    push: vi.fn(),
-    pushNamed: vi.fn(),
-    pushNamedAndClear,
-    pushAndClear: vi.fn(),
-    pop: vi.fn(),
-    canPop: vi.fn(),
-    showOverlay: vi.fn(),
-  };
-  Application.navigatorKey = { currentState: state };
+  stubNavigator({ pushNamedAndClear });
 });
 
 const reply =
