@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { contentTypeOf, isImageName } from './assets';
+import { withArchivedCustomers } from './bulk_data';
 import { BUSINESS_DAY, dateTime, daysBetween, isDay } from './dates';
 import {
   BadRequest,
@@ -256,7 +257,7 @@ export interface MainAppOptions {
 
 /** The stand-in main follow-up server. */
 export function createMainApp(options: MainAppOptions): StubApp {
-  let data: MainData = seedMain();
+  let data: MainData = withArchivedCustomers(seedMain());
   // Tokens outlive a reset: the reset puts the data back, it does not sign anybody out.
   const tokens = new Set<string>();
 
@@ -687,7 +688,7 @@ export function createMainApp(options: MainAppOptions): StubApp {
       return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not Found' };
     },
     reset() {
-      data = seedMain();
+      data = withArchivedCustomers(seedMain());
     },
     statusBody: envelope,
   };
