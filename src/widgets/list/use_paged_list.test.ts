@@ -1,4 +1,5 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, render, renderHook, screen } from '@testing-library/react';
+import { StrictMode, createElement, useEffect, useRef } from 'react';
 import { usePagedList, type Page, type PageLoad } from './use_paged_list';
 
 /** A loader whose replies the test hands out one by one. */
@@ -208,6 +209,40 @@ describe('usePagedList', () => {
     asked[2]?.answer(page(1, 10, 20));
     await step(() => done);
     expect(result.current.rows?.[0]).toBe('row 1');
+  });
+
+  it('applies the load its owner starts at mount under StrictMode, asked for once', async () => {
+    const { asked, loadPage, pages } = server();
+    function Owner() {
+      const list = usePagedList(10, loadPage);
+      const started = useRef(false);
+      const { refresh } = list;
+      useEffect(() => {
+        if (started.current) return;
+        started.current = true;
+        void refresh();
+      }, [refresh]);
+      return createElement(
+        'p',
+        null,
+        list.rows === undefined ? 'nothing' : `${list.rows.length} rows`,
+      );
+    }
+    render(createElement(StrictMode, null, createElement(Owner)));
+    expect(asked[0]?.load.isCurrent()).toBe(true);
+    await act(async () => asked[0]?.answer(page(1, 4, 4)));
+    expect(screen.getByText('4 rows')).toBeInTheDocument();
+    expect(pages()).toEqual([1]);
+  });
+
+  it('offers no load-more when the page does not tell its total', async () => {
+    const { asked, loadPage } = server();
+    const { result } = mount(loadPage);
+    const done = begin(() => result.current.refresh());
+    asked[0]?.answer({ rows: ['only'], total: undefined });
+    await step(() => done);
+    expect(result.current.rows).toEqual(['only']);
+    expect(result.current.hasMore).toBe(false);
   });
 
   it('applies nothing once its owner has gone', async () => {

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 /** One page as a list reads it from its reply. */
 export interface Page<T> {
   readonly rows: readonly T[];
-  /** How many rows the whole list has, as the server counts them. */
-  readonly total: number;
+  /** How many rows the whole list has, as the server counts them; undefined when not told. */
+  readonly total: number | undefined;
 }
 
 /** What one page load is asked for. */
@@ -85,11 +85,12 @@ export function usePagedList<T>(pageSize: number, loadPage: PageLoader<T>): Page
     loader.current = loadPage;
   });
 
+  // Only the real unmount leaves `alive` false: StrictMode's rehearsal unmount and remount keep the
+  // component, so a load started at mount still applies its reply.
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
-      generation.current += 1;
     };
   }, []);
 
