@@ -83,21 +83,22 @@ export function FollowButton(props: { onTap: () => void }): ReactElement {
   );
 }
 
-/** Nothing for no list, the placeholder for an empty one, else one card per item on a grey band. */
+/** The box of one card. */
+export function CardBox(props: { children: ReactNode }): ReactElement {
+  return <div className={styles.card}>{props.children}</div>;
+}
+
+/**
+ * Nothing for no list, the placeholder for an empty one, else one card per item on a grey band.
+ * `renderItem` gives each item's card a key of its own; a memoised card is drawn again only when
+ * its item or its props change, so appending a page draws only the new cards.
+ */
 export function CardColumn<T>(props: {
   dataList: readonly T[] | undefined;
-  renderItem: (item: T) => ReactNode;
+  renderItem: (item: T, index: number) => ReactNode;
 }): ReactElement | null {
   const { dataList, renderItem } = props;
   if (dataList === undefined) return null;
   if (dataList.length === 0) return <EmptyWidget />;
-  return (
-    <div className={styles.band}>
-      {dataList.map((item, index) => (
-        <div key={index} className={styles.card}>
-          {renderItem(item)}
-        </div>
-      ))}
-    </div>
-  );
+  return <div className={styles.band}>{dataList.map(renderItem)}</div>;
 }
