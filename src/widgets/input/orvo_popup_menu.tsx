@@ -56,15 +56,20 @@ export function OrvoPopupMenu({
         onVisibleChange={(visible) => setOpen(visible && selectList.length > 0)}
         actions={open ? _buildPopItem() : []}
       >
-        <div role="button" className={styles.button}>
-          {shown === undefined ? (
-            <span className={styles.hint}>请选择...</span>
-          ) : (
-            <span className={styles.value}>{shown}</span>
-          )}
-          <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M7 10l5 5 5-5z" />
-          </svg>
+        {/* The toolkit opens its menu a fixed gap below the element it is given. Given this
+            anchor, which reaches that gap short of 100 below the button's top edge, the menu
+            opens 100 below that edge, and still above the button when there is no room below. */}
+        <div className={styles.anchor}>
+          <div role="button" className={styles.button}>
+            {shown === undefined ? (
+              <span className={styles.hint}>请选择...</span>
+            ) : (
+              <span className={styles.value}>{shown}</span>
+            )}
+            <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M7 10l5 5 5-5z" />
+            </svg>
+          </div>
         </div>
       </Popover.Menu>
     </div>
