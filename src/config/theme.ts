@@ -28,6 +28,8 @@ export const colors = {
   loadMoreBand: '#FAFCFF',
   /** The splash screen's start button. */
   startButton: '#00DC7F',
+  /** The values of the customer header on the follow-up forms. */
+  headerValue: '#868686',
   white: '#FFFFFF',
   black: '#000000',
 } as const;

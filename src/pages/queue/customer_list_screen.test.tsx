@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { useNavigator } from '../../platform/navigator';
+import { confirmDay } from '../../testing/form_kit';
 import { startMainServer, type SentRequest } from '../../testing/main_server';
 import { deferred, renderApp } from '../../testing/render_app';
 import { SignListPage } from '../sign/sign_list_page';
@@ -377,18 +378,7 @@ describe('the standard-deadline range', () => {
   /** Opens the date sheet of `hint` and confirms the day it offers. */
   async function pickDay(user: ReturnType<typeof userEvent.setup>, hint: string) {
     await user.click(screen.getByText(hint));
-    // A sheet closed before stays in the page; the one just opened comes last.
-    const shown = (): HTMLElement | undefined =>
-      screen.queryAllByText('确定').findLast((button) => {
-        try {
-          expect(button).toBeVisible();
-          return true;
-        } catch {
-          return false;
-        }
-      });
-    await waitFor(() => expect(shown()).toBeDefined());
-    await user.click(shown() as HTMLElement);
+    await confirmDay(user);
   }
 
   it('reloads on a new date, not on the same one, and leaves a cleared end out', async () => {
