@@ -90,12 +90,5 @@ const SignCard = memo(function SignCard({
 
 /** The signed-but-unpaid customers as a column of cards. */
 export function SignList({ dataList, isMortgage, onRefresh }: SignListProps): ReactElement | null {
-  return (
-    <CardColumn
-      dataList={dataList}
-      renderItem={(item, index) => (
-        <SignCard key={index} item={item} isMortgage={isMortgage} onRefresh={onRefresh} />
-      )}
-    />
-  );
+  return <CardColumn dataList={dataList} Card={SignCard} cardProps={{ isMortgage, onRefresh }} />;
 }

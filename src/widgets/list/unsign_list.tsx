@@ -70,10 +70,5 @@ const UnSignCard = memo(function UnSignCard({ item, onRefresh }: UnSignCardProps
 
 /** The subscribed-but-unsigned customers as a column of cards. */
 export function UnSignList({ dataList, onRefresh }: UnSignListProps): ReactElement | null {
-  return (
-    <CardColumn
-      dataList={dataList}
-      renderItem={(item, index) => <UnSignCard key={index} item={item} onRefresh={onRefresh} />}
-    />
-  );
+  return <CardColumn dataList={dataList} Card={UnSignCard} cardProps={{ onRefresh }} />;
 }
