@@ -141,6 +141,7 @@ const searchClear = (): HTMLElement =>
   within(searchBox().parentElement ?? document.body).getByRole('button', { name: '清除' });
 
 beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
