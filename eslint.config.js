@@ -43,6 +43,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e',
+      'dist-bench',
       'playwright-report',
       'node_modules',
       'android',

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { contentTypeOf, isImageName } from './assets';
+import { withArchivedCustomers } from './bulk_data';
 import { BUSINESS_DAY, dateTime, daysBetween, isDay } from './dates';
 import {
   BadRequest,
@@ -270,7 +271,7 @@ function latestVersionRule(body: Body): { platforms: Platform[]; version: string
 
 /** The stand-in main follow-up server. */
 export function createMainApp(options: MainAppOptions): StubApp {
-  let data: MainData = seedMain();
+  let data: MainData = withArchivedCustomers(seedMain());
   // What the version endpoints offer; a control call changes it until the next reset.
   let latest: Record<Platform, string> = {
     ios: options.latestVersion,
@@ -703,7 +704,7 @@ export function createMainApp(options: MainAppOptions): StubApp {
       return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not Found' };
     },
     reset() {
-      data = seedMain();
+      data = withArchivedCustomers(seedMain());
       latest = { ios: options.latestVersion, apk: options.latestVersion };
     },
     statusBody: envelope,

@@ -5,6 +5,8 @@ import { ForgetPasswordPage } from '../pages/account/forget_password_page';
 import { AccountPage } from '../pages/menu/account_page';
 import { QuestionnaireListPage } from '../pages/questionnaire/questionnaire_list_page';
 import { FullScreenDialogProbe } from './full_screen_dialog_probe';
+import { SignListPage } from '../pages/sign/sign_list_page';
+import { UnSignListPage } from '../pages/unsign/unsign_list_page';
 import { GalleryPage } from './gallery_page';
 
 export const screens: Readonly<Record<string, () => ReactElement>> = {
@@ -13,4 +15,6 @@ export const screens: Readonly<Record<string, () => ReactElement>> = {
   forgetPassword: () => <ForgetPasswordPage />,
   questionnaire: () => <QuestionnaireListPage />,
   full_screen_dialog: () => <FullScreenDialogProbe />,
+  signList: () => <SignListPage />,
+  unSignList: () => <UnSignListPage />,
 };

@@ -48,6 +48,8 @@ export const colors = {
   scoreMiddleTo: '#FF9800',
   scoreLowFrom: '#F7F7A5',
   scoreLowTo: '#FFEB3B',
+  /** The values of the customer header on the follow-up forms. */
+  headerValue: '#868686',
   white: '#FFFFFF',
   black: '#000000',
 } as const;

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import type { JsonValue } from '../model/json_reader';
 import { SignModel } from '../model/sign/sign_model';
 import { UnSignModel } from '../model/unsign/unsign_model';
+import { CommonService } from '../provide/common_service';
 import { UserService } from '../provide/user_service';
+import { pickEntry, pickFormDay, screenButton } from '../testing/form_kit';
 import { ok, renderApp } from '../testing/render_app';
 import { SignList } from '../widgets/list/sign_list';
 import { UnSignList } from '../widgets/list/unsign_list';
@@ -14,9 +16,20 @@ vi.mock('../provide/user_service', () => ({
     unSignFollowList: vi.fn(),
     signDetail: vi.fn(),
     unSignDetail: vi.fn(),
+    signCustomerInfo: vi.fn(),
+    unCustomerInfo: vi.fn(),
+    signFollowAdd: vi.fn(),
+    unSignFollowAdd: vi.fn(),
+  },
+}));
+vi.mock('../provide/common_service', () => ({
+  CommonService: {
+    getNotMortgageReasonCatalog: vi.fn(),
+    unSignReason: vi.fn(),
   },
 }));
 const service = vi.mocked(UserService);
+const common = vi.mocked(CommonService);
 
 const follow = (id: number): JsonValue => ({
   id,
@@ -40,6 +53,12 @@ const queues = [
     detail: service.signDetail,
     id: 42,
     middle: '预计解决时间',
+    form: {
+      reason: '非按揭欠款类型：',
+      date: '预计回款时间：',
+      description: '详细欠款原因：',
+      save: service.signFollowAdd,
+    },
   },
   {
     name: 'subscribed-unsigned',
@@ -55,6 +74,12 @@ const queues = [
     detail: service.unSignDetail,
     id: 'A17',
     middle: '预计签约时间',
+    form: {
+      reason: '未转签约原因归类：',
+      date: '预计签约时间：',
+      description: '情况描述：',
+      save: service.unSignFollowAdd,
+    },
   },
 ];
 
@@ -69,6 +94,12 @@ beforeEach(() => {
   }
   service.signDetail.mockResolvedValue(ok({}));
   service.unSignDetail.mockResolvedValue(ok({}));
+  service.signCustomerInfo.mockResolvedValue(ok({ customerId: 'C1', morgageOrNot: false }));
+  service.unCustomerInfo.mockResolvedValue(ok({ customerId: 'C1' }));
+  service.signFollowAdd.mockResolvedValue(ok());
+  service.unSignFollowAdd.mockResolvedValue(ok());
+  common.getNotMortgageReasonCatalog.mockResolvedValue(ok([{ id: 1, value: '其他' }]));
+  common.unSignReason.mockResolvedValue(ok([{ id: 1, value: '其他' }]));
   window.history.replaceState(null, '');
 });
 
@@ -138,8 +169,15 @@ describe.each(queues)('the $name follow-up form', (q) => {
     expect(onRefresh).not.toHaveBeenCalled();
 
     await userEvent.click(screen.getByRole('button', { name: '跟进' }));
-    await userEvent.click(screen.getByRole('button', { name: 'refresh' }));
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    await pickEntry(user, q.form.reason, '其他');
+    await pickFormDay(user, q.form.date);
+    await user.type(screen.getByRole('textbox', { name: q.form.description }), '说明');
+    await user.type(screen.getByRole('textbox', { name: '目前跟踪进度：' }), '进度');
+    await user.click(screenButton('确定'));
     await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+    expect(q.form.save).toHaveBeenCalledTimes(1);
     expect(screen.getByText(q.customer)).toBeVisible();
   });
 });

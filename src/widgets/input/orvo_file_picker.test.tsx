@@ -192,6 +192,40 @@ describe('OrvoFilePicker', () => {
     ).toBe(logged);
   });
 
+  it('tells its owner while uploads run: from the first start to the last end, not while choosing', async () => {
+    const user = userEvent.setup();
+    const uploading: boolean[] = [];
+    render(
+      <OrvoFilePicker
+        labelText="附件"
+        onUpload={() => undefined}
+        onUploadingChange={(now) => uploading.push(now)}
+      />,
+    );
+    const chosen = deferred<PickedFile | undefined>();
+    choose.mockReturnValueOnce(chosen.promise);
+    await tapChoose(user);
+    expect(uploading).toEqual([]);
+    await act(async () => chosen.resolve(undefined));
+    expect(uploading).toEqual([]);
+
+    const first = deferred<AjaxResponse | undefined>();
+    const second = deferred<AjaxResponse | undefined>();
+    choose.mockResolvedValueOnce(file('/sd/a')).mockResolvedValueOnce(file('/sd/b'));
+    upload.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await tapChoose(user);
+    expect(uploading).toEqual([true]);
+    await tapChoose(user);
+    await act(async () => first.resolve(ok('s/a')));
+    expect(uploading).toEqual([true]);
+    await act(async () => second.resolve(undefined));
+    expect(uploading).toEqual([true, false]);
+
+    nextChoice('/sd/c', undefined);
+    await tapChoose(user);
+    expect(uploading).toEqual([true, false, true, false]);
+  });
+
   it('closes the keyboard before the chooser opens', async () => {
     const user = userEvent.setup();
     choose.mockResolvedValueOnce(undefined);

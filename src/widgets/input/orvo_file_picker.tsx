@@ -20,18 +20,28 @@ export interface OrvoFilePickerProps {
   labelText: string;
   /** Receives the server paths of all listed files joined with "," after every change of the list. */
   onUpload: (joined: string) => void;
+  /**
+   * Receives true when an upload of a chosen file starts while none runs, and false when the last
+   * running upload has ended, whatever its outcome. The file chooser itself is no upload.
+   */
+  onUploadingChange?: (uploading: boolean) => void;
 }
 
 /**
  * The attachment field of the follow-up forms: each tap chooses one file, uploads it at once and,
  * when the upload succeeds, lists it. Files are listed in the order their uploads succeeded.
  */
-export function OrvoFilePicker({ labelText, onUpload }: OrvoFilePickerProps): ReactElement {
+export function OrvoFilePicker({
+  labelText,
+  onUpload,
+  onUploadingChange,
+}: OrvoFilePickerProps): ReactElement {
   const [_files, setFiles] = useState<readonly FileInfo[]>([]);
   // Uploads finish in any order, so the list they extend is read from here, not from a render.
   const files = useRef<readonly FileInfo[]>([]);
   // The spinner stays while any choice is still running, not only the latest one.
   const [running, setRunning] = useState(0);
+  const uploads = useRef(0);
   const nextId = useRef(0);
   const alive = useRef(true);
 
@@ -50,6 +60,18 @@ export function OrvoFilePicker({ labelText, onUpload }: OrvoFilePickerProps): Re
 
   const _onUploadString = (list: readonly FileInfo[]): void => {
     onUpload(list.map((file) => file.uploadPath).join(','));
+  };
+
+  /** Runs `upload`, telling the owner when the first one starts and the last one ends. */
+  const counted = async (upload: () => Promise<void>): Promise<void> => {
+    uploads.current += 1;
+    if (uploads.current === 1) onUploadingChange?.(true);
+    try {
+      await upload();
+    } finally {
+      uploads.current -= 1;
+      if (uploads.current === 0 && alive.current) onUploadingChange?.(false);
+    }
   };
 
   const _submitFile = async (file: PickedFile, fileName: string): Promise<void> => {
@@ -75,7 +97,7 @@ export function OrvoFilePicker({ labelText, onUpload }: OrvoFilePickerProps): Re
       });
       if (!alive.current || file === undefined) return;
       console.log(file.path);
-      await _submitFile(file, file.path.substring(file.path.lastIndexOf('/') + 1));
+      await counted(() => _submitFile(file, file.path.substring(file.path.lastIndexOf('/') + 1)));
     } finally {
       if (alive.current) setRunning((n) => n - 1);
     }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { OrvoPopupMenu, type PopupMenuEntry } from './orvo_popup_menu';
+import { OrvoPopupMenu, visibleEntries, type PopupMenuEntry } from './orvo_popup_menu';
 
 const catalogue = [
   { id: 1, value: '资料不齐' },
@@ -99,5 +99,31 @@ describe('OrvoPopupMenu', () => {
     render(<OrvoPopupMenu selectList={[{ value: undefined }, { value: 'b' }]} needInit={false} />);
     await user.click(screen.getByText('请选择...'));
     expect(entries()).toEqual(['', 'b']);
+  });
+});
+
+describe('the menu on a screen 667 high', () => {
+  it.each([
+    { top: 200, shown: 7, why: 'seven entries fit below its top, 100 under the button' },
+    { top: 400, shown: 3, why: 'three fit below, the rest scroll' },
+    { top: 480, shown: 9, why: 'one would fit below: as many as fit above the button' },
+    { top: 620, shown: 12, why: 'none fits below: as many as fit above the button' },
+  ])('with the button at $top shows $shown at once: $why', ({ top, shown }) => {
+    expect(visibleEntries(top, 667)).toBe(shown);
+  });
+
+  it('shows at least one entry however little room there is', () => {
+    expect(visibleEntries(10, 100)).toBe(1);
+  });
+
+  it('scrolls a catalogue longer than the room below the button', async () => {
+    const user = setup();
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(667);
+    render(<OrvoPopupMenu selectList={catalogue.concat(catalogue, catalogue)} needInit={false} />);
+    const button = screen.getByRole('button');
+    vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 400, 300, 51));
+    await user.click(button);
+    expect(entries()).toHaveLength(9);
+    expect(document.querySelector('.adm-popover-menu-list-inner')).toHaveStyle({ height: '144px' });
   });
 });

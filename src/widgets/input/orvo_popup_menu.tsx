@@ -1,5 +1,5 @@
 import { Popover, type PopoverMenuProps } from 'antd-mobile';
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { FieldLabel } from './field_label';
 import styles from './orvo_popup_menu.module.css';
 
@@ -19,6 +19,26 @@ export interface OrvoPopupMenuProps {
   onSelected?: (value: string) => void;
 }
 
+/** Height of one menu entry. */
+const ENTRY_HEIGHT = 48;
+/** The menu's top edge lies this far below the button's top edge. */
+const MENU_TOP = 100;
+/** The toolkit's gap between the element a menu is given and the menu. */
+const TOOLKIT_GAP = 12;
+/** Room kept between a menu and the edge of the screen. */
+const SCREEN_EDGE = 8;
+
+/**
+ * How many entries the menu shows at once, the rest scrolling: as many as fit between its top
+ * edge and the bottom of the screen, or, when fewer than two fit there, as many as fit above the
+ * button, where the toolkit then opens it.
+ */
+export function visibleEntries(buttonTop: number, screenHeight: number): number {
+  const below = Math.floor((screenHeight - buttonTop - MENU_TOP - SCREEN_EDGE) / ENTRY_HEIGHT);
+  if (below >= 2) return below;
+  return Math.max(1, Math.floor((buttonTop - TOOLKIT_GAP - SCREEN_EDGE) / ENTRY_HEIGHT));
+}
+
 /** A starred drop-down over a catalogue of entries. */
 export function OrvoPopupMenu({
   labelText,
@@ -29,7 +49,18 @@ export function OrvoPopupMenu({
 }: OrvoPopupMenuProps): ReactElement {
   const [_selectedValue, setSelectedValue] = useState<string | undefined>(undefined);
   const [open, setOpen] = useState(false);
+  const [maxCount, setMaxCount] = useState<number | undefined>(undefined);
+  const button = useRef<HTMLDivElement>(null);
   const shown = needInit ? value : _selectedValue;
+
+  const onVisibleChange = (visible: boolean): void => {
+    // An empty catalogue offers nothing to pick, so the menu does not open at all.
+    const opens = visible && selectList.length > 0;
+    if (opens && button.current !== null) {
+      setMaxCount(visibleEntries(button.current.getBoundingClientRect().top, window.innerHeight));
+    }
+    setOpen(opens);
+  };
 
   const _buildPopItem = (): PopoverMenuProps['actions'] =>
     selectList.map((entry, index) => {
@@ -52,19 +83,24 @@ export function OrvoPopupMenu({
         placement="bottom-start"
         trigger="click"
         visible={open}
-        // An empty catalogue offers nothing to pick, so the menu does not open at all.
-        onVisibleChange={(visible) => setOpen(visible && selectList.length > 0)}
+        onVisibleChange={onVisibleChange}
+        maxCount={maxCount}
         actions={open ? _buildPopItem() : []}
       >
-        <div role="button" className={styles.button}>
-          {shown === undefined ? (
-            <span className={styles.hint}>请选择...</span>
-          ) : (
-            <span className={styles.value}>{shown}</span>
-          )}
-          <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M7 10l5 5 5-5z" />
-          </svg>
+        {/* The toolkit opens its menu a fixed gap below the element it is given. Given this
+            anchor, which reaches that gap short of 100 below the button's top edge, the menu
+            opens 100 below that edge, and still above the button when there is no room below. */}
+        <div className={styles.anchor}>
+          <div ref={button} role="button" className={styles.button}>
+            {shown === undefined ? (
+              <span className={styles.hint}>请选择...</span>
+            ) : (
+              <span className={styles.value}>{shown}</span>
+            )}
+            <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M7 10l5 5 5-5z" />
+            </svg>
+          </div>
         </div>
       </Popover.Menu>
     </div>

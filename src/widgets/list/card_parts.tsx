@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import type { NavigatorState } from '../../platform/navigator_types';
 import { EmptyWidget } from '../basic/empty_widget';
 import styles from './customer_card.module.css';
@@ -83,20 +83,67 @@ export function FollowButton(props: { onTap: () => void }): ReactElement {
   );
 }
 
-/** Nothing for no list, the placeholder for an empty one, else one card per item on a grey band. */
-export function CardColumn<T>(props: {
+/** The box of one card. */
+export function CardBox(props: { children: ReactNode }): ReactElement {
+  return <div className={styles.card}>{props.children}</div>;
+}
+
+/** Cards are laid out, drawn and compared in runs of this many, so a long list costs per run. */
+const RUN_LENGTH = 10;
+
+interface CardRunProps<T, P extends object> {
+  items: readonly T[];
+  Card: ComponentType<P & { item: T }>;
+  cardProps: P;
+}
+
+function CardRunView<T, P extends object>({ items, Card, cardProps }: CardRunProps<T, P>) {
+  return (
+    <div className={styles.run}>
+      {items.map((item, index) => (
+        <Card key={index} item={item} {...cardProps} />
+      ))}
+    </div>
+  );
+}
+
+function shallowEqual(a: object, b: object): boolean {
+  const before = Object.entries(a);
+  const after = new Map(Object.entries(b));
+  return before.length === after.size && before.every(([key, value]) => after.get(key) === value);
+}
+
+/** A run of cards, drawn again only when one of its items or the cards' props change. */
+const CardRun = memo(
+  CardRunView,
+  (a, b) =>
+    a.Card === b.Card &&
+    a.items.length === b.items.length &&
+    a.items.every((item, index) => item === b.items[index]) &&
+    shallowEqual(a.cardProps, b.cardProps),
+) as typeof CardRunView;
+
+/**
+ * Nothing for no list, the placeholder for an empty one, else one `Card` per item on a grey band,
+ * each given `cardProps` too. Appending a page draws only its new cards, and the cards already
+ * shown cost nothing per append but their run's comparison.
+ */
+export function CardColumn<T, P extends object>(props: {
   dataList: readonly T[] | undefined;
-  renderItem: (item: T) => ReactNode;
+  Card: ComponentType<P & { item: T }>;
+  cardProps: P;
 }): ReactElement | null {
-  const { dataList, renderItem } = props;
+  const { dataList, Card, cardProps } = props;
   if (dataList === undefined) return null;
   if (dataList.length === 0) return <EmptyWidget />;
+  const runs: (readonly T[])[] = [];
+  for (let from = 0; from < dataList.length; from += RUN_LENGTH) {
+    runs.push(dataList.slice(from, from + RUN_LENGTH));
+  }
   return (
     <div className={styles.band}>
-      {dataList.map((item, index) => (
-        <div key={index} className={styles.card}>
-          {renderItem(item)}
-        </div>
+      {runs.map((items, index) => (
+        <CardRun key={index} items={items} Card={Card} cardProps={cardProps} />
       ))}
     </div>
   );

@@ -1,7 +1,8 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import type { UnSignModel } from '../../model/unsign/unsign_model';
 import { useNavigator } from '../../platform/navigator';
 import {
+  CardBox,
   CardColumn,
   CardHeader,
   FollowButton,
@@ -20,49 +21,54 @@ export interface UnSignListProps {
   onRefresh?: () => void;
 }
 
-/** The subscribed-but-unsigned customers as a column of cards. */
-export function UnSignList(props: UnSignListProps): ReactElement | null {
-  const { dataList, onRefresh } = props;
+interface UnSignCardProps {
+  item: UnSignModel;
+  onRefresh: (() => void) | undefined;
+}
+
+/** One subscribed-unsigned card; drawn again only when its item or the list's props change. */
+const UnSignCard = memo(function UnSignCard({ item, onRefresh }: UnSignCardProps): ReactElement {
   const navigator = useNavigator();
   const screens = useFollowUpScreens();
-  const _buildListItem = (item: UnSignModel): ReactElement => {
-    const colour = dateColour(item.ongoingExpectedSignDate, item.standardSignDate);
-    return (
-      <>
-        <CardHeader
-          roomName={item.roomName}
-          onTap={() => openRecords(navigator, screens.unSignRecords(item.id))}
-          firstLine={
-            <>
-              <span className={`${styles.name} ${styles.fill}`}>{item.customerName ?? ''}</span>
-              {item.toBeFollowed === true && <span className={styles.due}>待跟进</span>}
-              <span className={styles.space20} />
-            </>
+  const colour = dateColour(item.ongoingExpectedSignDate, item.standardSignDate);
+  return (
+    <CardBox>
+      <CardHeader
+        roomName={item.roomName}
+        onTap={() => openRecords(navigator, screens.unSignRecords(item.id))}
+        firstLine={
+          <>
+            <span className={`${styles.name} ${styles.fill}`}>{item.customerName ?? ''}</span>
+            {item.toBeFollowed === true && <span className={styles.due}>待跟进</span>}
+            <span className={styles.space20} />
+          </>
+        }
+      />
+      <div className={styles.strip}>
+        <InfoColumn>
+          <span className={styles.date} style={{ color: colour }}>
+            {item.standardSignDate ?? ''}
+          </span>
+          <span className={styles.label}>应签约日期</span>
+        </InfoColumn>
+        <InfoRule />
+        <InfoColumn>
+          <span className={styles.date} style={{ color: colour }}>
+            {item.ongoingExpectedSignDate ?? ''}
+          </span>
+          <span className={styles.label}>预计签约日期</span>
+        </InfoColumn>
+        <FollowButton
+          onTap={() =>
+            openFollowForm(navigator, screens.unSignFollow(item.customerId, item.id), onRefresh)
           }
         />
-        <div className={styles.strip}>
-          <InfoColumn>
-            <span className={styles.date} style={{ color: colour }}>
-              {item.standardSignDate ?? ''}
-            </span>
-            <span className={styles.label}>应签约日期</span>
-          </InfoColumn>
-          <InfoRule />
-          <InfoColumn>
-            <span className={styles.date} style={{ color: colour }}>
-              {item.ongoingExpectedSignDate ?? ''}
-            </span>
-            <span className={styles.label}>预计签约日期</span>
-          </InfoColumn>
-          <FollowButton
-            onTap={() =>
-              openFollowForm(navigator, screens.unSignFollow(item.customerId, item.id), onRefresh)
-            }
-          />
-        </div>
-      </>
-    );
-  };
+      </div>
+    </CardBox>
+  );
+});
 
-  return <CardColumn dataList={dataList} renderItem={_buildListItem} />;
+/** The subscribed-but-unsigned customers as a column of cards. */
+export function UnSignList({ dataList, onRefresh }: UnSignListProps): ReactElement | null {
+  return <CardColumn dataList={dataList} Card={UnSignCard} cardProps={{ onRefresh }} />;
 }

@@ -1,0 +1,213 @@
+// @vitest-environment node
+import { chromium, type Page } from '@playwright/test';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServers, type RunningServers } from '../devserver/servers';
+import { openScreen, signIn } from '../e2e/harness';
+import { findChromium } from '../scripts/chromium.mjs';
+import { ms, summarise } from './stats';
+
+// The signed-unpaid list of the production build against the stand-in main server, in Chromium
+// with the CPU slowed four times: pages 1 to 50 appended one after another by "展开更多", each timed
+// from the tap to the frame that paints its rows.
+
+const PAGES = 50;
+/** Rounds of pages 1 to 50; BENCH_ROUNDS may set another number for a quicker look. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? '5');
+if (!Number.isInteger(ROUNDS) || ROUNDS < 1) {
+  throw new Error(`BENCH_ROUNDS must be a whole number from 1, not "${process.env.BENCH_ROUNDS}"`);
+}
+const CPU_SLOWDOWN = 4;
+const OUT_DIR = 'dist-bench';
+/** Run directly, not through npx, so that stopping it stops the server. */
+const VITE = 'node_modules/.bin/vite';
+/** Page 50 may cost this much more than page 2, and no more. */
+const ALLOWED_GROWTH = 1.5;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address !== null
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+async function waitForUrl(url: string): Promise<void> {
+  for (let tries = 0; tries < 200; tries += 1) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+/**
+ * In the page: taps "展开更多" as a user does, with it scrolled to the bottom of the screen, and
+ * answers the time until the frame after the one that shows `expected` cards without the overlay.
+ */
+function appendPage(expected: number): Promise<number> {
+  const nextPaint = (): Promise<void> =>
+    new Promise((resolve) => {
+      requestAnimationFrame(() => {
+        // A message posted in a frame's callback is handled once that frame has been painted.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
+    });
+  const isCard = (element: Element): boolean =>
+    element.tagName === 'BUTTON' && element.textContent === '跟进';
+  const cardsIn = (node: Node): number =>
+    node instanceof Element
+      ? (isCard(node) ? 1 : 0) + [...node.querySelectorAll('button')].filter(isCard).length
+      : 0;
+  const more = [...document.querySelectorAll('button')].find(
+    (b) => b.textContent?.trim() === '展开更多',
+  );
+  if (!more) return Promise.reject(new Error('no "展开更多"'));
+  // Counted before the tap; afterwards only what is added is looked at.
+  let cards = cardsIn(document.body);
+  more.scrollIntoView({ block: 'end' });
+  return nextPaint().then(
+    () =>
+      new Promise<number>((resolve) => {
+        const observer = new MutationObserver((records) => {
+          for (const record of records)
+            for (const node of record.addedNodes) cards += cardsIn(node);
+          if (cards !== expected || document.querySelector('.orvo-progress-veil') !== null) return;
+          observer.disconnect();
+          void nextPaint().then(() => resolve(performance.now() - start));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        const start = performance.now();
+        more.click();
+      }),
+  );
+}
+
+async function openList(page: Page): Promise<void> {
+  await page.goto('/');
+  await signIn(page);
+  await openScreen(page, 'signList', { clear: true });
+  await page.getByRole('button', { name: '展开更多' }).waitFor();
+  await page.locator('.orvo-progress-veil').waitFor({ state: 'detached' });
+}
+
+describe('benchmark', () => {
+  const chromiumPath = findChromium();
+  let servers: RunningServers | undefined;
+  let preview: ChildProcess | undefined;
+  let appUrl = '';
+
+  beforeAll(async () => {
+    if (chromiumPath === undefined) return;
+    servers = await startServers({ mainPort: 0, surveyPort: 0 });
+    // The browser tests' build, a production build with their harness, pointed at these servers.
+    const env = {
+      ...process.env,
+      NODE_ENV: 'production',
+      VITE_MAIN_BASE_URL: servers.mainUrl,
+      VITE_SURVEY_BASE_URL: servers.surveyUrl,
+    };
+    const built = spawnSync(
+      VITE,
+      ['build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'],
+      { env, stdio: 'inherit' },
+    );
+    if (built.status !== 0) throw new Error('the build failed');
+    const port = await freePort();
+    preview = spawn(
+      VITE,
+      ['preview', '--outDir', OUT_DIR, '--port', String(port), '--strictPort'],
+      {
+        env,
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+    appUrl = `http://127.0.0.1:${port}`;
+    await waitForUrl(appUrl);
+  }, 120_000);
+
+  afterAll(async () => {
+    preview?.kill();
+    await servers?.close();
+  });
+
+  it('appends pages 1 to 50 of the signed-unpaid list at a cost that does not grow', async () => {
+    if (chromiumPath === undefined) {
+      console.log('\nlist paging: skipped, no Chromium (install it or set CHROMIUM_PATH)\n');
+      return;
+    }
+    const browser = await chromium.launch({
+      executablePath: chromiumPath,
+      args: ['--disable-gpu'],
+    });
+    try {
+      const context = await browser.newContext({
+        baseURL: appUrl,
+        viewport: { width: 375, height: 667 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      // times[p] holds page p's time of every round.
+      const times: number[][] = Array.from({ length: PAGES + 1 }, () => []);
+      const cards = page.getByRole('button', { name: '跟进', exact: true });
+      await openList(page);
+      for (let round = 0; round < ROUNDS; round += 1) {
+        if (round > 0) {
+          // Back to page 1 as a user does, by tapping the tab: the page stays warm.
+          await page.getByRole('tab').first().click();
+          await page.locator('.orvo-progress-veil').waitFor({ state: 'detached' });
+          expect(await cards.count()).toBe(10);
+        }
+        for (let pageNumber = 2; pageNumber <= PAGES; pageNumber += 1) {
+          times[pageNumber]?.push(await page.evaluate(appendPage, pageNumber * 10));
+        }
+        expect(await cards.count()).toBe(PAGES * 10);
+      }
+      const median = (pageNumber: number): number => summarise(times[pageNumber] ?? []).median;
+      const span = (from: number, to: number): number =>
+        summarise(times.slice(from, to + 1).flat()).median;
+      const growth = median(PAGES) / median(2);
+      const rows: string[] = [];
+      for (let pageNumber = 2; pageNumber <= PAGES; pageNumber += 8) {
+        const cells = [];
+        for (let p = pageNumber; p < pageNumber + 8 && p <= PAGES; p += 1) {
+          cells.push(`${String(p).padStart(2)}: ${ms(median(p)).padStart(8)}`);
+        }
+        rows.push(cells.join('  '));
+      }
+      console.log(
+        [
+          '',
+          `list paging: signed-unpaid list, production build, Chromium, CPU slowed ${CPU_SLOWDOWN}x`,
+          `tap on "展开更多" to the new rows painted, ms, median of ${ROUNDS} rounds per page (the first right after start-up, the others warm)`,
+          ...rows,
+          `page 2 ${ms(median(2))} ms, page ${PAGES} ${ms(median(PAGES))} ms: ` +
+            `page ${PAGES} / page 2 = ${growth.toFixed(2)} (allowed ${ALLOWED_GROWTH})`,
+          `pages 2-11 ${ms(span(2, 11))} ms, pages ${PAGES - 9}-${PAGES} ${ms(span(PAGES - 9, PAGES))} ms (medians)`,
+          '',
+        ].join('\n'),
+      );
+      expect(growth).toBeLessThanOrEqual(ALLOWED_GROWTH);
+    } finally {
+      await browser.close();
+    }
+  }, 300_000);
+});
