@@ -1,16 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { MAIN_URL, expect, openApp, test } from './fixtures';
+import { confirmDay, field, pickEntry, settled } from './forms';
 import { DEMO_PASSWORD, DEMO_PHONE, openScreen, signIn } from './harness';
-
-/** Waits until no screen transition or toolkit animation runs (the spinners never end). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length === 0,
-  );
-}
 
 async function openList(page: Page, name: 'signList' | 'unSignList'): Promise<void> {
   await openApp(page);
@@ -30,36 +21,6 @@ const cardBoxes = (page: Page): Locator =>
   cards(page).locator(
     'xpath=ancestor::div[.//div[starts-with(normalize-space(.), "房间号：")]][1]',
   );
-
-/** The box of the form field labelled `label`: the nearest one around the label with a button. */
-const field = (page: Page, label: string): Locator =>
-  page
-    .getByText(label, { exact: true })
-    .first()
-    .locator('xpath=ancestor::div[.//*[@role="button"]][1]');
-
-async function pickEntry(page: Page, label: string, entry: string): Promise<void> {
-  await field(page, label).getByRole('button').click();
-  const menu = page.locator('.adm-popover:not(.adm-popover-hidden)');
-  await menu.getByText(entry, { exact: true }).click();
-  await expect(overlay(page)).toHaveCount(0);
-}
-
-/** Confirms the day the date sheet just opened offers, once the year `year` is tapped if given. */
-async function confirmDay(page: Page, year?: number): Promise<void> {
-  const sheet = page.locator('.adm-picker').filter({ visible: true }).last();
-  await expect(sheet).toBeVisible();
-  if (year !== undefined) {
-    const years = sheet.locator('.adm-picker-view-column').first();
-    await years
-      .locator('.adm-picker-view-column-item')
-      .getByText(String(year), { exact: true })
-      .tap();
-    await expect(years.locator('[data-selected="true"]')).toHaveText(String(year));
-  }
-  await sheet.getByText('确定', { exact: true }).click();
-  await expect(sheet).toBeHidden();
-}
 
 async function attach(page: Page, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
