@@ -154,3 +154,20 @@ test('the messages: the badge, read marks, the load footer and the customers a r
     '2021,2022,2023,2024,2025,2026,2027,2028,2029,2030,2031,2032',
   ]);
 });
+
+test('each home tile opens its screen, and coming back reloads nothing', async ({ page, main }) => {
+  await startOnIndex(page);
+  await expect(cards(page)).toHaveCount(10);
+  for (const [tile, title] of [
+    ['认购未签约管理', '认购未签约管理'],
+    ['签约未回款管理', '签约未回款管理'],
+    ['问卷调查', '问卷调查'],
+  ]) {
+    await page.getByRole('button', { name: tile, exact: true }).click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('功能导航')).toBeVisible();
+  }
+  await expect(cards(page)).toHaveCount(10);
+  expect(await pages(main, UNSIGN_HOME)).toEqual(['1']);
+});
