@@ -1,5 +1,4 @@
-import { DotLoading, InfiniteScroll } from 'antd-mobile';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, type ReactElement } from 'react';
 import { NotificationGroupListModel } from '../../model/common/notification_group_list_model';
 import { NotificationGroupModel } from '../../model/common/notification_group_model';
 import { useNavigator } from '../../platform/navigator';
@@ -9,7 +8,7 @@ import { useCurrentIndexProvide } from '../../provide/current_index_provide';
 import { AppBar } from '../../widgets/basic/app_bar';
 import { EmptyWidget } from '../../widgets/basic/empty_widget';
 import { envelopePages } from '../../widgets/list/envelope_pages';
-import { OrvoRefresh } from '../../widgets/list/orvo_refresh';
+import { RefreshList } from '../../widgets/list/refresh_list';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import { SignPushListPage } from '../sign/sign_push_list_page';
 import { UnSignPushListPage } from '../unsign/unsign_push_list_page';
@@ -141,8 +140,6 @@ export function MessagePage(): ReactElement {
   const navigator = useNavigator();
   const provide = useCurrentIndexProvide();
   const list = usePagedList(PAGE_SIZE, messagePages);
-  // A new footer after each new page 1, so a load-more that a pull cut short is not shown as failed.
-  const [footer, setFooter] = useState(0);
 
   const getUncheckCount = useCallback((): void => {
     provide.getUncheckCount().catch((error: unknown) => console.warn('uncheck count', error));
@@ -154,22 +151,9 @@ export function MessagePage(): ReactElement {
   }, [provide, getUncheckCount]);
 
   const { refresh } = list;
-  const _requestData = useCallback(async (): Promise<void> => {
-    const applied = await refresh();
-    getUncheckCount();
-    if (applied) setFooter((key) => key + 1);
-  }, [refresh, getUncheckCount]);
-
   useEffect(() => {
     void refresh().then(getUncheckCount);
   }, [refresh, getUncheckCount]);
-
-  const loadMore = async (): Promise<void> => {
-    const applied = await list.loadMore();
-    getUncheckCount();
-    // The footer shows its retry for a load that brought nothing.
-    if (!applied) throw new Error('the next page of messages did not load');
-  };
 
   const onTap = (message: NotificationGroupModel): void => {
     list.updateRows((rows) =>
@@ -182,50 +166,30 @@ export function MessagePage(): ReactElement {
   };
 
   const rows = list.rows;
-  const _buildBody = !list.settled ? (
-    <InlineSpinner />
-  ) : (
-    <div className={styles.scroll}>
-      <OrvoRefresh onRefresh={_requestData}>
-        <div className={styles.list}>
-          {rows === undefined || rows.length === 0 || list.total === 0 ? (
-            <EmptyWidget />
-          ) : (
-            rows.map((message, index) => (
-              <MessageItem key={index} message={message} onTap={onTap} />
-            ))
-          )}
-          <InfiniteScroll
-            key={footer}
-            className={styles.infinite}
-            hasMore={list.hasMore}
-            loadMore={loadMore}
-          >
-            {(hasMore, failed, retry) =>
-              hasMore &&
-              (failed ? (
-                <span className={styles.footer}>
-                  加载失败
-                  <button type="button" className={styles.retry} onClick={() => void retry()}>
-                    重新加载
-                  </button>
-                </span>
-              ) : (
-                <span className={styles.footer}>
-                  <DotLoading color="primary" />
-                </span>
-              ))
-            }
-          </InfiniteScroll>
-        </div>
-      </OrvoRefresh>
-    </div>
-  );
-
+  const empty = rows === undefined || rows.length === 0 || list.total === 0;
   return (
     <div className={styles.page}>
       <AppBar title="通知" />
-      {_buildBody}
+      {list.settled ? (
+        <RefreshList
+          list={list}
+          footer={!empty}
+          unloaded={<EmptyWidget />}
+          onLoaded={getUncheckCount}
+        >
+          <div className={styles.list}>
+            {empty ? (
+              <EmptyWidget />
+            ) : (
+              rows.map((message, index) => (
+                <MessageItem key={index} message={message} onTap={onTap} />
+              ))
+            )}
+          </div>
+        </RefreshList>
+      ) : (
+        <InlineSpinner />
+      )}
     </div>
   );
 }

@@ -27,11 +27,18 @@ function LoadFooter(props: { hasMore: boolean; failed: boolean; retry: () => voi
 }
 
 export interface RefreshListProps {
-  list: Pick<PagedList<unknown>, 'rows' | 'hasMore' | 'refresh' | 'loadMore'>;
+  list: Pick<PagedList<unknown>, 'rows' | 'hasMore' | 'settled' | 'refresh' | 'loadMore'>;
   /** Lets the owner start a refresh with the pull's spinner, after a filter change. */
   refreshRef?: Ref<RefreshHandle>;
   /** Whether the load footer goes under the rows (an empty list shows none). */
   footer: boolean;
+  /**
+   * What stands in the pull area once a first load has ended without a page; without it the
+   * spinner stays. Either way a pull there asks for the first page again.
+   */
+  unloaded?: ReactNode;
+  /** Runs after each pull and each load-more has ended, whatever its outcome. */
+  onLoaded?: () => void;
   children: ReactNode;
 }
 
@@ -44,23 +51,31 @@ export function RefreshList({
   list,
   refreshRef,
   footer,
+  unloaded,
+  onLoaded,
   children,
 }: RefreshListProps): ReactElement {
-  const { rows, hasMore, refresh, loadMore } = list;
+  const { rows, hasMore, settled, refresh, loadMore } = list;
   // A new footer for every page 1, so a failure shown under the old rows goes with them.
   const [round, setRound] = useState(0);
   const onRefresh = useCallback(async (): Promise<void> => {
-    if (await refresh()) setRound((n) => n + 1);
-  }, [refresh]);
+    const applied = await refresh();
+    onLoaded?.();
+    if (applied) setRound((n) => n + 1);
+  }, [refresh, onLoaded]);
   const onLoadMore = useCallback(async (): Promise<void> => {
-    await loadMore({ rejectOnFailure: true });
-  }, [loadMore]);
+    try {
+      await loadMore({ rejectOnFailure: true });
+    } finally {
+      onLoaded?.();
+    }
+  }, [loadMore, onLoaded]);
 
   if (rows === undefined) {
     return (
       <div className={styles.scroll}>
-        <OrvoRefresh onRefresh={refresh}>
-          <InlineSpinner />
+        <OrvoRefresh onRefresh={onRefresh}>
+          {settled && unloaded !== undefined ? unloaded : <InlineSpinner />}
         </OrvoRefresh>
       </div>
     );
