@@ -27,6 +27,8 @@ export interface Harness {
 declare global {
   interface Window {
     __orvoTest?: Harness;
+    /** The browser's stand-in for the push service (src/platform/web/push.ts). */
+    __orvoPush?: { open(message: { extras?: Record<string, unknown> }): void };
   }
 }
 

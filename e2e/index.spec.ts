@@ -171,3 +171,27 @@ test('each home tile opens its screen, and coming back reloads nothing', async (
   await expect(cards(page)).toHaveCount(10);
   expect(await pages(main, UNSIGN_HOME)).toEqual(['1']);
 });
+
+test('a tapped notification opens the customers it names on top of the current screen', async ({
+  page,
+  main,
+}) => {
+  await startOnIndex(page);
+  await expect(cards(page)).toHaveCount(10);
+  await page.evaluate(() =>
+    window.__orvoPush?.open({
+      extras: {
+        'cn.jpush.android.EXTRA': JSON.stringify({
+          typePage: 'unpaidPage',
+          unpaidDetailDataIds: '2001,2002,2003',
+        }),
+      },
+    }),
+  );
+  await expect(page.getByRole('heading', { name: '签约未回款管理' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(3);
+  const [named] = await main.requests('/api/unpaid');
+  expect(named?.query.unpaidDetailDataIds).toBe('2001,2002,2003');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('功能导航')).toBeVisible();
+});
