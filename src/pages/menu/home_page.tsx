@@ -1,5 +1,5 @@
 import { SafeArea } from 'antd-mobile';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { SignListModel } from '../../model/sign/sign_list_model';
 import { UnSignListModel } from '../../model/unsign/unsign_list_model';
 import { useNavigator } from '../../platform/navigator';
@@ -13,6 +13,7 @@ import { UnSignList } from '../../widgets/list/unsign_list';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import { OrvoTabWidget } from '../../widgets/tab/orvo_tab';
 import { useTabController } from '../../widgets/tab/tab_controller';
+import { useLoadOnce } from '../../widgets/table/lifecycle';
 import { QuestionnaireListPage } from '../questionnaire/questionnaire_list_page';
 import { SignListPage } from '../sign/sign_list_page';
 import { UnSignListPage } from '../unsign/unsign_list_page';
@@ -70,10 +71,9 @@ export function HomePage(): ReactElement {
   const tabIndex = tabController.index;
   const selected = lists[tabIndex === 1 ? 1 : 0];
 
-  const { refresh: refreshUnSign } = unSign;
-  useEffect(() => {
-    void refreshUnSign({ showLoading: true });
-  }, [refreshUnSign]);
+  useLoadOnce(async () => {
+    await unSign.refresh({ showLoading: true });
+  });
 
   const _requestData = (): Promise<boolean> => selected.refresh();
   const onTab = (index: number): void => {
