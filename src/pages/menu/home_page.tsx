@@ -1,5 +1,5 @@
 import { SafeArea } from 'antd-mobile';
-import { useRef, type ReactElement } from 'react';
+import { useCallback, useRef, type ReactElement } from 'react';
 import { SignListModel } from '../../model/sign/sign_list_model';
 import { UnSignListModel } from '../../model/unsign/unsign_list_model';
 import { useNavigator } from '../../platform/navigator';
@@ -79,8 +79,9 @@ export function HomePage(): ReactElement {
   const onTab = (index: number): void => {
     void lists[index === 1 ? 1 : 0].refresh({ showLoading: true });
   };
-  // A card whose follow-up form came back saved: page 1 again, with the pull's spinner.
-  const onRefresh = (): void => void refreshKey.current?.show();
+  // A card whose follow-up form came back saved: page 1 again, with the pull's spinner. One
+  // function for the tab's life, so the cards already drawn are not drawn again on each redraw.
+  const onRefresh = useCallback((): void => void refreshKey.current?.show(), []);
   // The first load runs under the overlay from the first frame on.
   const loading = unSign.loading || sign.loading || !unSign.settled;
 

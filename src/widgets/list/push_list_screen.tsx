@@ -1,4 +1,4 @@
-import { useRef, type ComponentType, type ReactElement } from 'react';
+import { useCallback, useRef, type ComponentType, type ReactElement } from 'react';
 import type { AjaxResponse } from '../../model/ajax_response';
 import type { PageFields } from '../../model/common/page_model';
 import type { JsonObject } from '../../model/json_reader';
@@ -32,7 +32,8 @@ export function PushListScreen<T>(props: PushListScreenProps<T>): ReactElement {
   const refreshKey = useRef<RefreshHandle>(null);
   const list = usePagedList(PAGE_SIZE, envelopePages(request, read));
   const Cards = props.cards;
-  const onRefresh = (): void => void refreshKey.current?.show();
+  // One function for the screen's life, so the cards already drawn are not drawn again on each redraw.
+  const onRefresh = useCallback((): void => void refreshKey.current?.show(), []);
 
   useLoadOnce(async () => {
     await list.refresh({ showLoading: true });
