@@ -195,3 +195,30 @@ test('a tapped notification opens the customers it names on top of the current s
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('功能导航')).toBeVisible();
 });
+
+test('after a failed first load, a pull anywhere on the empty pushed list asks again', async ({
+  page,
+  main,
+}) => {
+  await startOnIndex(page);
+  await expect(cards(page)).toHaveCount(10);
+  await main.rule({ path: '/api/unpaid', status: 500, times: 1 });
+  await page.evaluate(() =>
+    window.__orvoPush?.open({
+      extras: {
+        'cn.jpush.android.EXTRA': JSON.stringify({
+          typePage: 'unpaidPage',
+          unpaidDetailDataIds: '2001,2002,2003',
+        }),
+      },
+    }),
+  );
+  await expect(page.getByRole('heading', { name: '签约未回款管理' })).toBeVisible();
+  await expect.poll(async () => (await main.requests('/api/unpaid')).length).toBe(1);
+  await expect(page.locator('.orvo-progress-veil')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(0);
+  // Halfway down the blank body, far below where the rows would start.
+  await pullDown(page, 187, 330);
+  await expect(cards(page)).toHaveCount(3);
+  expect(await pages(main, '/api/unpaid')).toEqual(['1', '1']);
+});

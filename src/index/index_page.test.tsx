@@ -63,8 +63,11 @@ describe('IndexPage', () => {
   it('builds all three tabs at once and opens on the tab selected last', async () => {
     renderIndex(0, 2);
     expect(tab('我的')).toHaveAttribute('aria-selected', 'true');
-    await waitFor(() => expect(requests(HOME)).toBeGreaterThan(0));
-    await waitFor(() => expect(requests(MESSAGES)).toBeGreaterThan(0));
+    // The hidden tabs fill all the same.
+    await screen.findByText('客户10');
+    await screen.findByText(/您好，您的客户/);
+    // Each first load is asked for once, also under StrictMode's rehearsal.
+    expect([requests(HOME), requests(MESSAGES)]).toEqual([1, 1]);
     expect(screen.getByText('功能导航')).not.toBeVisible();
     expect(screen.getByText('通知')).not.toBeVisible();
   });

@@ -125,7 +125,8 @@ describe('HomePage', () => {
     await user.click(screen.getByRole('button', { name: '展开更多' }));
     await waitFor(() => expect(cards()).toHaveLength(25));
     expect(screen.queryByRole('button', { name: '展开更多' })).toBeNull();
-    expect(pagesAsked(UNSIGN).slice(-4)).toEqual(['1', '2', '2', '3']);
+    // Page 1 is asked for once when the tab is created, also under StrictMode's rehearsal.
+    expect(pagesAsked(UNSIGN)).toEqual(['1', '2', '2', '3']);
     expect(tab(/^认购未签约/)).toHaveTextContent('认购未签约(25)');
   });
 

@@ -1,5 +1,5 @@
 import { SafeArea } from 'antd-mobile';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useRef, type ReactElement } from 'react';
 import { SignListModel } from '../../model/sign/sign_list_model';
 import { UnSignListModel } from '../../model/unsign/unsign_list_model';
 import { useNavigator } from '../../platform/navigator';
@@ -13,6 +13,7 @@ import { UnSignList } from '../../widgets/list/unsign_list';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import { OrvoTabWidget } from '../../widgets/tab/orvo_tab';
 import { useTabController } from '../../widgets/tab/tab_controller';
+import { useLoadOnce } from '../../widgets/table/lifecycle';
 import { QuestionnaireListPage } from '../questionnaire/questionnaire_list_page';
 import { SignListPage } from '../sign/sign_list_page';
 import { UnSignListPage } from '../unsign/unsign_list_page';
@@ -70,17 +71,17 @@ export function HomePage(): ReactElement {
   const tabIndex = tabController.index;
   const selected = lists[tabIndex === 1 ? 1 : 0];
 
-  const { refresh: refreshUnSign } = unSign;
-  useEffect(() => {
-    void refreshUnSign({ showLoading: true });
-  }, [refreshUnSign]);
+  useLoadOnce(async () => {
+    await unSign.refresh({ showLoading: true });
+  });
 
   const _requestData = (): Promise<boolean> => selected.refresh();
   const onTab = (index: number): void => {
     void lists[index === 1 ? 1 : 0].refresh({ showLoading: true });
   };
-  // A card whose follow-up form came back saved: page 1 again, with the pull's spinner.
-  const onRefresh = (): void => void refreshKey.current?.show();
+  // A card whose follow-up form came back saved: page 1 again, with the pull's spinner. One
+  // function for the tab's life, so the cards already drawn are not drawn again on each redraw.
+  const onRefresh = useCallback((): void => void refreshKey.current?.show(), []);
   // The first load runs under the overlay from the first frame on.
   const loading = unSign.loading || sign.loading || !unSign.settled;
 

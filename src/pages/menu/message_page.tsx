@@ -10,6 +10,7 @@ import { EmptyWidget } from '../../widgets/basic/empty_widget';
 import { envelopePages } from '../../widgets/list/envelope_pages';
 import { RefreshList } from '../../widgets/list/refresh_list';
 import { usePagedList } from '../../widgets/list/use_paged_list';
+import { useLoadOnce } from '../../widgets/table/lifecycle';
 import { SignPushListPage } from '../sign/sign_push_list_page';
 import { UnSignPushListPage } from '../unsign/unsign_push_list_page';
 import styles from './message_page.module.css';
@@ -150,10 +151,10 @@ export function MessagePage(): ReactElement {
     return provide.subscribe(getUncheckCount);
   }, [provide, getUncheckCount]);
 
-  const { refresh } = list;
-  useEffect(() => {
-    void refresh().then(getUncheckCount);
-  }, [refresh, getUncheckCount]);
+  useLoadOnce(async () => {
+    await list.refresh();
+    getUncheckCount();
+  });
 
   const onTap = (message: NotificationGroupModel): void => {
     list.updateRows((rows) =>

@@ -75,7 +75,8 @@ describe.each(queues)('$name', (q) => {
     await waitFor(() => expect(cards()).toHaveLength(12));
     expect(screen.queryByRole('button', { name: '展开更多' })).toBeNull();
     expect(screen.getByText('客户12')).toBeInTheDocument();
-    const [last, first] = [asked().at(-1), asked().at(-2)];
+    expect(asked()).toHaveLength(2);
+    const [first, last] = asked();
     expect(first?.query).toEqual([
       ['pageNumber', '1'],
       ['pageSize', '10'],

@@ -37,7 +37,8 @@ const DISPLACEMENT = 40;
 /**
  * A pull-to-refresh list: a pull past the header, or `show()` on its handle, runs `onRefresh`
  * with a spinner until it has ended. The toolkit's indicator has no way to be started by code,
- * so `show()` draws the same header over the list itself.
+ * so `show()` draws the same header over the list itself. Inside a flex column the pull area
+ * grows to the whole height it is given, so a pull works anywhere on a short or empty list.
  */
 export function OrvoRefresh(props: {
   onRefresh: () => Promise<unknown>;
@@ -82,7 +83,7 @@ export function OrvoRefresh(props: {
   }));
 
   return (
-    <>
+    <div className={styles.area}>
       {shown && (
         <div className={styles.head} style={{ height: DISPLACEMENT }}>
           <InlineSpinner height={DISPLACEMENT} />
@@ -99,6 +100,6 @@ export function OrvoRefresh(props: {
       >
         {children}
       </PullToRefresh>
-    </>
+    </div>
   );
 }

@@ -1,10 +1,11 @@
-import { useEffect, useRef, type ComponentType, type ReactElement } from 'react';
+import { useCallback, useRef, type ComponentType, type ReactElement } from 'react';
 import type { AjaxResponse } from '../../model/ajax_response';
 import type { PageFields } from '../../model/common/page_model';
 import type { JsonObject } from '../../model/json_reader';
 import type { PageSearchRequest } from '../../model/request/page_search_request';
 import { ProgressOverlay } from '../../platform/ui';
 import { AppBar } from '../basic/app_bar';
+import { useLoadOnce } from '../table/lifecycle';
 import { envelopePages } from './envelope_pages';
 import { LoadMoreRow } from './load_more_row';
 import { OrvoRefresh, type RefreshHandle } from './orvo_refresh';
@@ -30,13 +31,13 @@ export function PushListScreen<T>(props: PushListScreenProps<T>): ReactElement {
   const { request, read } = props;
   const refreshKey = useRef<RefreshHandle>(null);
   const list = usePagedList(PAGE_SIZE, envelopePages(request, read));
-  const { refresh } = list;
   const Cards = props.cards;
-  const onRefresh = (): void => void refreshKey.current?.show();
+  // One function for the screen's life, so the cards already drawn are not drawn again on each redraw.
+  const onRefresh = useCallback((): void => void refreshKey.current?.show(), []);
 
-  useEffect(() => {
-    void refresh({ showLoading: true });
-  }, [refresh]);
+  useLoadOnce(async () => {
+    await list.refresh({ showLoading: true });
+  });
 
   return (
     <>
