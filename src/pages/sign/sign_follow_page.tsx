@@ -11,7 +11,7 @@ import { OrvoDatePicker } from '../../widgets/input/orvo_date_picker';
 import { OrvoFilePicker } from '../../widgets/input/orvo_file_picker';
 import { OrvoPopupMenu } from '../../widgets/input/orvo_popup_menu';
 import { OrvoRequiredInput } from '../../widgets/input/orvo_required_input';
-import { useLoadOnce } from '../../widgets/table/lifecycle';
+import { replyFor, useLoadOnce } from '../../widgets/table/lifecycle';
 import { SignRecordTable } from '../../widgets/table/sign_record_table';
 import {
   catalogueOf,
@@ -67,10 +67,10 @@ export function SignFollowPage({ id }: { id: number | undefined }): ReactElement
   const change = (fields: SignDraft): void => setDraft((before) => ({ ...before, ...fields }));
 
   useLoadOnce(async (isAlive) => {
-    const record =
-      id === undefined
-        ? undefined
-        : recordOf(await replyOf(UserService.signCustomerInfo(id)), SignCustomerModel.fromJson);
+    const record = recordOf(
+      await replyFor(id, (item) => UserService.signCustomerInfo(item)),
+      SignCustomerModel.fromJson,
+    );
     if (!isAlive()) return;
     if (record !== undefined) {
       const catalogue = catalogueOf(

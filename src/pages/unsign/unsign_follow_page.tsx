@@ -10,7 +10,7 @@ import { OrvoDatePicker } from '../../widgets/input/orvo_date_picker';
 import { OrvoFilePicker } from '../../widgets/input/orvo_file_picker';
 import { OrvoPopupMenu } from '../../widgets/input/orvo_popup_menu';
 import { OrvoRequiredInput } from '../../widgets/input/orvo_required_input';
-import { useLoadOnce } from '../../widgets/table/lifecycle';
+import { replyFor, useLoadOnce } from '../../widgets/table/lifecycle';
 import { UnSignRecordTable } from '../../widgets/table/unsign_record_table';
 import {
   catalogueOf,
@@ -61,10 +61,10 @@ export function UnSignFollowPage({
   const change = (fields: UnSignDraft): void => setDraft((before) => ({ ...before, ...fields }));
 
   useLoadOnce(async (isAlive) => {
-    const record =
-      id === undefined
-        ? undefined
-        : recordOf(await replyOf(UserService.unCustomerInfo(id)), UnSignCustomerModel.fromJson);
+    const record = recordOf(
+      await replyFor(id, (item) => UserService.unCustomerInfo(item)),
+      UnSignCustomerModel.fromJson,
+    );
     // The reasons are asked for whatever the record's reply was.
     const reasons = catalogueOf(await replyOf(CommonService.unSignReason()));
     if (!isAlive()) return;
