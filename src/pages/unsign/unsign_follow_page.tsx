@@ -18,6 +18,7 @@ import {
   recordOf,
   FollowFormScreen,
   replyOf,
+  useDateRule,
   useFollowForm,
   type HeaderRow,
 } from '../queue/follow_form';
@@ -56,9 +57,9 @@ export function UnSignFollowPage({
   const follow = useFollowForm();
   const [customer, setCustomer] = useState(() => new UnSignCustomerModel());
   const [reasonList, setReasonList] = useState<readonly TextValueModel[]>([]);
-  const [dateRequired, setDateRequired] = useState(true);
   const [draft, setDraft] = useState<UnSignDraft>({});
   const change = (fields: UnSignDraft): void => setDraft((before) => ({ ...before, ...fields }));
+  const dateRule = useDateRule(NO_DATE_NEEDED, () => change({ expectedSignDate: undefined }));
 
   useLoadOnce(async (isAlive) => {
     const record = recordOf(
@@ -75,19 +76,14 @@ export function UnSignFollowPage({
   });
 
   const pickReason = (value: string): void => {
-    const dateOptional = value === NO_DATE_NEEDED;
-    setDateRequired(!dateOptional);
-    change(
-      dateOptional
-        ? { reasonCatalog: value, expectedSignDate: undefined }
-        : { reasonCatalog: value },
-    );
+    change({ reasonCatalog: value });
+    dateRule.pick(value);
   };
 
   /** The first check that fails, in the order the form asks them. */
   const warning = (): string | undefined => {
     if (isBlank(draft.reasonCatalog)) return '请选择未转签约原因归类';
-    if (dateRequired && isBlank(draft.expectedSignDate)) return '请选择预计签约时间';
+    if (dateRule.missing(draft.expectedSignDate)) return '请选择预计签约时间';
     return undefined;
   };
 
@@ -135,7 +131,8 @@ export function UnSignFollowPage({
         onSaved={follow.saveSolution}
       />
       <OrvoDatePicker
-        showRequired={dateRequired}
+        key={dateRule.rowKey}
+        showRequired={dateRule.required}
         labelText="预计签约时间："
         onSelect={(date) => change({ expectedSignDate: date })}
       />
