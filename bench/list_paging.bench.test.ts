@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { chromium, type Page } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServers, type RunningServers } from '../devserver/servers';
 import { openScreen, signIn } from '../e2e/harness';
@@ -19,38 +19,10 @@ if (!Number.isInteger(ROUNDS) || ROUNDS < 1) {
   throw new Error(`BENCH_ROUNDS must be a whole number from 1, not "${process.env.BENCH_ROUNDS}"`);
 }
 const CPU_SLOWDOWN = 4;
-const OUT_DIR = 'dist-bench';
-/** Run directly, not through npx, so that stopping it stops the server. */
-const VITE = 'node_modules/.bin/vite';
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const OUT_DIR = here('../dist-bench');
 /** Page 50 may cost this much more than page 2, and no more. */
 const ALLOWED_GROWTH = 1.5;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address !== null
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-async function waitForUrl(url: string): Promise<void> {
-  for (let tries = 0; tries < 200; tries += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 /**
  * In the page: taps "展开更多" as a user does, with it scrolled to the bottom of the screen, and
@@ -107,40 +79,39 @@ async function openList(page: Page): Promise<void> {
 describe('benchmark', () => {
   const chromiumPath = findChromium();
   let servers: RunningServers | undefined;
-  let preview: ChildProcess | undefined;
+  let app: PreviewServer | undefined;
   let appUrl = '';
+  const nodeEnv = process.env.NODE_ENV;
 
   beforeAll(async () => {
     if (chromiumPath === undefined) return;
     servers = await startServers({ mainPort: 0, surveyPort: 0 });
     // The browser tests' build, a production build with their harness, pointed at these servers.
-    const env = {
-      ...process.env,
-      NODE_ENV: 'production',
-      VITE_MAIN_BASE_URL: servers.mainUrl,
-      VITE_SURVEY_BASE_URL: servers.surveyUrl,
-    };
-    const built = spawnSync(
-      VITE,
-      ['build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'],
-      { env, stdio: 'inherit' },
-    );
-    if (built.status !== 0) throw new Error('the build failed');
-    const port = await freePort();
-    preview = spawn(
-      VITE,
-      ['preview', '--outDir', OUT_DIR, '--port', String(port), '--strictPort'],
-      {
-        env,
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    );
-    appUrl = `http://127.0.0.1:${port}`;
-    await waitForUrl(appUrl);
+    // The test runner's own NODE_ENV would otherwise give React's development build.
+    process.env.NODE_ENV = 'production';
+    process.env.VITE_MAIN_BASE_URL = servers.mainUrl;
+    process.env.VITE_SURVEY_BASE_URL = servers.surveyUrl;
+    await build({
+      configFile: here('../vite.config.ts'),
+      mode: 'e2e',
+      logLevel: 'error',
+      build: { outDir: OUT_DIR, emptyOutDir: true },
+    });
+    app = await preview({
+      configFile: false,
+      root: here('..'),
+      logLevel: 'warn',
+      build: { outDir: OUT_DIR },
+      preview: { host: '127.0.0.1', port: 0 },
+    });
+    const url = app.resolvedUrls?.local[0];
+    if (url === undefined) throw new Error('the preview has no address');
+    appUrl = url;
   }, 120_000);
 
   afterAll(async () => {
-    preview?.kill();
+    process.env.NODE_ENV = nodeEnv;
+    await app?.close();
     await servers?.close();
   });
 

@@ -1,12 +1,5 @@
 import { Popover } from 'antd-mobile';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ComponentType,
-} from 'react';
+import { useCallback, useRef, useState, type ReactElement, type ComponentType } from 'react';
 import type { AjaxResponse } from '../../model/ajax_response';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../model/json_reader';
 import { ProgressOverlay } from '../../platform/ui';
@@ -17,6 +10,7 @@ import { OrvoRefresh, type RefreshHandle } from '../../widgets/list/orvo_refresh
 import { usePagedList, type Page, type PageLoad } from '../../widgets/list/use_paged_list';
 import { OrvoListTabWidget } from '../../widgets/tab/orvo_list_tab';
 import { useTabController } from '../../widgets/tab/tab_controller';
+import { useLoadOnce } from '../../widgets/table/lifecycle';
 import styles from './customer_list_screen.module.css';
 
 /** One page of 10, as every customer list asks. */
@@ -201,12 +195,9 @@ export function CustomerListScreen<
   const list = usePagedList<Row>(PAGE_SIZE, loadPage);
   const { refresh, loadMore } = list;
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void refresh({ showLoading: true });
-  }, [refresh]);
+  useLoadOnce(async () => {
+    await refresh({ showLoading: true });
+  });
 
   const reloadWithOverlay = (): void => {
     void refresh({ showLoading: true });

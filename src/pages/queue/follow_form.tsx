@@ -125,6 +125,40 @@ export function useFollowForm(): FollowForm {
   };
 }
 
+/** The expected date's rule, the same in both forms but for the pick that lifts it. */
+export interface DateRule {
+  /** The date row's star and the save's date check. */
+  readonly required: boolean;
+  /** The date row's key: it changes when the date is forgotten, so that the row shows none either. */
+  readonly rowKey: number;
+  /** A pick of the menu the rule hangs on. */
+  pick(value: string): void;
+  /** The save's check: a required date that is missing. */
+  missing(date: string | undefined): boolean;
+}
+
+/**
+ * The date is required unless the last pick of its menu was `exempt`. That pick also forgets the
+ * date picked before (`forget`), and the row starts empty again: a date shown is a date sent, and
+ * after another pick makes the date required, it has to be picked anew.
+ */
+export function useDateRule(exempt: string, forget: () => void): DateRule {
+  const [required, setRequired] = useState(true);
+  const [rowKey, setRowKey] = useState(0);
+  return {
+    required,
+    rowKey,
+    pick: (value) => {
+      const lifted = value === exempt;
+      setRequired(!lifted);
+      if (!lifted) return;
+      forget();
+      setRowKey((key) => key + 1);
+    },
+    missing: (date) => required && isBlank(date),
+  };
+}
+
 export interface HeaderRow {
   readonly label: string;
   readonly value: string | undefined;

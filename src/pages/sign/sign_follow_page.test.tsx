@@ -197,9 +197,14 @@ describe('SignFollowPage', () => {
   it('needs a date again after another small category, and sends the box unticked as false', async () => {
     server.answer('/api/unpaid/add/morgage', envelope(null, '01', '保存失败'));
     const user = await open(true);
+    const dateRow = () => within(fieldBox('预计解决时间：')).getByRole('button');
     await pickEntry(user, '按揭款欠款-大类：', '银行审批');
     await pickEntry(user, '按揭款欠款-子类：', '审批退回');
+    await pickFormDay(user, '预计解决时间：');
+    expect(dateRow()).toHaveTextContent(/^\d{4}-\d{2}-\d{2}$/);
     await pickEntry(user, '按揭款欠款-小类：', '异客退件');
+    // The date a pick forgets is no longer shown either, so the warning below matches the screen.
+    expect(dateRow()).toHaveTextContent(/^请选择\.\.\.$/);
     await pickEntry(user, '按揭款欠款-小类：', '征信不良');
     expect(starred('预计解决时间：')).toBe(true);
     await typeInto(user, '在途跟进情况说明：', 'a');

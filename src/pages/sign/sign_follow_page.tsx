@@ -11,7 +11,7 @@ import { OrvoDatePicker } from '../../widgets/input/orvo_date_picker';
 import { OrvoFilePicker } from '../../widgets/input/orvo_file_picker';
 import { OrvoPopupMenu } from '../../widgets/input/orvo_popup_menu';
 import { OrvoRequiredInput } from '../../widgets/input/orvo_required_input';
-import { useLoadOnce } from '../../widgets/table/lifecycle';
+import { replyFor, useLoadOnce } from '../../widgets/table/lifecycle';
 import { SignRecordTable } from '../../widgets/table/sign_record_table';
 import {
   catalogueOf,
@@ -19,6 +19,7 @@ import {
   isBlank,
   recordOf,
   replyOf,
+  useDateRule,
   useFollowForm,
 } from '../queue/follow_form';
 import { SignFollowDetail } from './sign_follow_detail_page';
@@ -60,17 +61,17 @@ export function SignFollowPage({ id }: { id: number | undefined }): ReactElement
   const [smallList, setSmallList] = useState<readonly TextValueModel[]>([]);
   const [showSubCategory, setShowSubCategory] = useState(false);
   const [showSmallCategory, setShowSmallCategory] = useState(false);
-  const [dateRequired, setDateRequired] = useState(true);
   const [draft, setDraft] = useState<SignDraft>({ referenceCollected: false });
   const mortgage = customer.morgageOrNot === true;
   const mode = mortgage ? modes.mortgage : modes.other;
   const change = (fields: SignDraft): void => setDraft((before) => ({ ...before, ...fields }));
+  const dateRule = useDateRule(NO_DATE_NEEDED, () => change({ estimateSolveDate: undefined }));
 
   useLoadOnce(async (isAlive) => {
-    const record =
-      id === undefined
-        ? undefined
-        : recordOf(await replyOf(UserService.signCustomerInfo(id)), SignCustomerModel.fromJson);
+    const record = recordOf(
+      await replyFor(id, (item) => UserService.signCustomerInfo(item)),
+      SignCustomerModel.fromJson,
+    );
     if (!isAlive()) return;
     if (record !== undefined) {
       const catalogue = catalogueOf(
@@ -119,13 +120,8 @@ export function SignFollowPage({ id }: { id: number | undefined }): ReactElement
   };
 
   const pickSmallCategory = (value: string): void => {
-    const dateOptional = value === NO_DATE_NEEDED;
-    setDateRequired(!dateOptional);
-    change(
-      dateOptional
-        ? { subMortgageMissingDataReason: value, estimateSolveDate: undefined }
-        : { subMortgageMissingDataReason: value },
-    );
+    dateRule.pick(value);
+    change({ subMortgageMissingDataReason: value });
   };
 
   /** The first check that fails, in the order the form asks them. */
@@ -133,7 +129,7 @@ export function SignFollowPage({ id }: { id: number | undefined }): ReactElement
     if (isBlank(draft.reasonCatalog)) return mode.topMissing;
     if (mortgage && isBlank(draft.mortgageMissingDataReason)) return '请选择按揭款欠款-子类';
     if (mortgage && isBlank(draft.subMortgageMissingDataReason)) return '请选择按揭款欠款-小类';
-    if (dateRequired && isBlank(draft.estimateSolveDate)) return `请选择${mode.date}`;
+    if (dateRule.missing(draft.estimateSolveDate)) return `请选择${mode.date}`;
     return undefined;
   };
 
@@ -206,7 +202,8 @@ export function SignFollowPage({ id }: { id: number | undefined }): ReactElement
         onSaved={follow.saveSolution}
       />
       <OrvoDatePicker
-        showRequired={dateRequired}
+        key={dateRule.rowKey}
+        showRequired={dateRule.required}
         labelText={`${mode.date}：`}
         onSelect={(date) => change({ estimateSolveDate: date })}
       />

@@ -1,8 +1,15 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonBodyType } from 'msw';
 import * as toast from '../../platform/toast';
-import { entriesOf, pickEntry, pickFormDay, screenButton, starred } from '../../testing/form_kit';
+import {
+  entriesOf,
+  fieldBox,
+  pickEntry,
+  pickFormDay,
+  screenButton,
+  starred,
+} from '../../testing/form_kit';
 import { envelope, startMainServer } from '../../testing/main_server';
 import { renderApp } from '../../testing/render_app';
 import { UnSignFollowPage } from './unsign_follow_page';
@@ -37,6 +44,7 @@ const overlay = (): HTMLElement | null => screen.queryByRole('progressbar', { na
 const toasts = (): string[] => vi.mocked(toast.showToast).mock.calls.map(([msg]) => msg);
 const saves = () => server.sent.filter((request) => request.path === SAVE);
 const DATE = '预计签约时间：';
+const dateRow = (): HTMLElement => within(fieldBox(DATE)).getByRole('button');
 
 async function open(fields: Record<string, JsonBodyType> = {}) {
   server.answer(CUSTOMER, envelope(record(fields)));
@@ -119,8 +127,11 @@ describe('UnSignFollowPage', () => {
       const user = await open();
       await pickFormDay(user, DATE);
       await pickEntry(user, '未转签约原因归类：', '退房 / 拟定');
+      // The forgotten date is no longer shown either.
+      expect(dateRow()).toHaveTextContent(/^请选择\.\.\.$/);
       await pickEntry(user, '未转签约原因归类：', reason);
       expect(starred(DATE)).toBe(true);
+      expect(dateRow()).toHaveTextContent(/^请选择\.\.\.$/);
       await fillTexts(user);
       await user.click(screenButton('确定'));
       expect(toasts()).toEqual(['请选择预计签约时间']);

@@ -10,7 +10,7 @@ import { OrvoDatePicker } from '../../widgets/input/orvo_date_picker';
 import { OrvoFilePicker } from '../../widgets/input/orvo_file_picker';
 import { OrvoPopupMenu } from '../../widgets/input/orvo_popup_menu';
 import { OrvoRequiredInput } from '../../widgets/input/orvo_required_input';
-import { useLoadOnce } from '../../widgets/table/lifecycle';
+import { replyFor, useLoadOnce } from '../../widgets/table/lifecycle';
 import { UnSignRecordTable } from '../../widgets/table/unsign_record_table';
 import {
   catalogueOf,
@@ -18,6 +18,7 @@ import {
   recordOf,
   FollowFormScreen,
   replyOf,
+  useDateRule,
   useFollowForm,
   type HeaderRow,
 } from '../queue/follow_form';
@@ -56,15 +57,15 @@ export function UnSignFollowPage({
   const follow = useFollowForm();
   const [customer, setCustomer] = useState(() => new UnSignCustomerModel());
   const [reasonList, setReasonList] = useState<readonly TextValueModel[]>([]);
-  const [dateRequired, setDateRequired] = useState(true);
   const [draft, setDraft] = useState<UnSignDraft>({});
   const change = (fields: UnSignDraft): void => setDraft((before) => ({ ...before, ...fields }));
+  const dateRule = useDateRule(NO_DATE_NEEDED, () => change({ expectedSignDate: undefined }));
 
   useLoadOnce(async (isAlive) => {
-    const record =
-      id === undefined
-        ? undefined
-        : recordOf(await replyOf(UserService.unCustomerInfo(id)), UnSignCustomerModel.fromJson);
+    const record = recordOf(
+      await replyFor(id, (item) => UserService.unCustomerInfo(item)),
+      UnSignCustomerModel.fromJson,
+    );
     // The reasons are asked for whatever the record's reply was.
     const reasons = catalogueOf(await replyOf(CommonService.unSignReason()));
     if (!isAlive()) return;
@@ -75,19 +76,14 @@ export function UnSignFollowPage({
   });
 
   const pickReason = (value: string): void => {
-    const dateOptional = value === NO_DATE_NEEDED;
-    setDateRequired(!dateOptional);
-    change(
-      dateOptional
-        ? { reasonCatalog: value, expectedSignDate: undefined }
-        : { reasonCatalog: value },
-    );
+    change({ reasonCatalog: value });
+    dateRule.pick(value);
   };
 
   /** The first check that fails, in the order the form asks them. */
   const warning = (): string | undefined => {
     if (isBlank(draft.reasonCatalog)) return '请选择未转签约原因归类';
-    if (dateRequired && isBlank(draft.expectedSignDate)) return '请选择预计签约时间';
+    if (dateRule.missing(draft.expectedSignDate)) return '请选择预计签约时间';
     return undefined;
   };
 
@@ -135,7 +131,8 @@ export function UnSignFollowPage({
         onSaved={follow.saveSolution}
       />
       <OrvoDatePicker
-        showRequired={dateRequired}
+        key={dateRule.rowKey}
+        showRequired={dateRule.required}
         labelText="预计签约时间："
         onSelect={(date) => change({ expectedSignDate: date })}
       />
