@@ -79,6 +79,9 @@ export function SplashPage(): ReactElement {
     const testUrl = await SharedPreferencesStorage.getString(StorageKeys.testUrl);
     if (!alive.current) return;
     if (testUrl !== undefined) Application.baseUrl = testUrl;
+    // The next screens' code comes while the consent block or the pause is up: not earlier, where
+    // it would hold up the version check, and not at all when the update dialog ends the start.
+    if (isFirstLoad) void preloadOnDemandScreens();
     if (policy === undefined || policy === 'false') {
       setShowPolicy(true);
       return;
@@ -110,8 +113,6 @@ export function SplashPage(): ReactElement {
     if (started.current) return;
     started.current = true;
     checkAppVersion().catch(report('start'));
-    // The next screens' code comes while the title is up.
-    void preloadOnDemandScreens();
   });
 
   const onStart = (): void => {
