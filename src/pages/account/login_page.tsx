@@ -1,15 +1,13 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { colors, textSizes } from '../../config/theme';
 import { useNavigator } from '../../platform/navigator';
 import { ProgressOverlay } from '../../platform/ui';
 import { AccountService } from '../../provide/account_service';
 import { Routes } from '../../routers/routers';
 import { AppBar } from '../../widgets/basic/app_bar';
-import { OrvoButton } from '../../widgets/button/orvo_button';
 import { requiredValidator, OrvoForm, useOrvoForm } from '../../widgets/input/orvo_form';
 import { OrvoFormInput } from '../../widgets/input/orvo_form_input';
 import { ForgetPasswordPage } from './forget_password_page';
-import { useFormRequest } from './form_screen';
+import { SubmitButton, useFormRequest } from './form_screen';
 import styles from './login_page.module.css';
 
 const phoneValidator = requiredValidator('手机号');
@@ -76,15 +74,7 @@ export function LoginPage(): ReactElement {
             />
           </OrvoForm>
           <div className={styles.submit}>
-            <OrvoButton
-              text="登录"
-              textFontSize={textSizes.title}
-              textColor={colors.white}
-              bgColor={colors.primary}
-              showBorder
-              onTap={submit}
-              padding={{ top: 15, right: 0, bottom: 15, left: 0 }}
-            />
+            <SubmitButton text="登录" onTap={submit} />
           </div>
           <button
             type="button"
