@@ -92,14 +92,16 @@ describe.skipIf(chromiumPath === undefined)('start-up', () => {
 
   beforeAll(async () => {
     servers = await startServers({ mainPort: 0, surveyPort: 0 });
-    // The production build, pointed at the stand-in servers so its version check is answered.
-    // The test runner's own NODE_ENV would otherwise give React's development build.
+    // The production bundle, pointed at the stand-in servers so its version check is answered.
+    // The test runner's own NODE_ENV would otherwise give React's development build. A release
+    // mode refuses their plain-http loopback address, so the build takes the development mode's
+    // settings check; the bundle is the same but for the push service's production flag.
     process.env.NODE_ENV = 'production';
     process.env.VITE_MAIN_BASE_URL = servers.mainUrl;
     process.env.VITE_SURVEY_BASE_URL = servers.surveyUrl;
     await build({
       configFile: here('../vite.config.ts'),
-      mode: 'production',
+      mode: 'development',
       logLevel: 'warn',
       build: { outDir: APP_OUT, emptyOutDir: true },
     });

@@ -47,6 +47,8 @@ test('first start: consent, a wrong password, the right one, the index screen, a
 }) => {
   await openApp(page);
   await giveConsent(page);
+  // Once the pushed screen has come to rest, so the picture shows it, not its way in.
+  await expect(page.locator('.orvo-screen-enter')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screens/login.png' });
 
   const phone = page.getByRole('textbox', { name: '手机号' });

@@ -6,7 +6,7 @@ import * as toast from '../platform/toast';
 import { preloadOnDemandScreens } from '../routers/on_demand_screens';
 import { Routes } from '../routers/routers';
 import { envelope, MAIN, startMainServer } from '../testing/main_server';
-import { renderApp, type AppUnderTest } from '../testing/render_app';
+import { deferred, renderApp, type AppUnderTest } from '../testing/render_app';
 import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
 import { isNewerVersion, SplashPage } from './splash_page';
 
@@ -113,6 +113,7 @@ describe('SplashPage version check', () => {
       expect(screen.getByRole('heading', { name: '橙石安家' })).toBeInTheDocument();
       expect(app.navigator.canPop()).toBe(true);
       expect(screen.queryByRole('heading', { name: /screen/ })).toBeNull();
+      expect(vi.mocked(preloadOnDemandScreens)).not.toHaveBeenCalled();
     },
     3000,
   );
@@ -167,6 +168,20 @@ describe('SplashPage next step', () => {
     },
     3000,
   );
+
+  it('fetches the next screens only once the version check has let the start go on', async () => {
+    const held = deferred<Response>();
+    main.answer('/api/apk/latest', () => held.promise);
+    start({ [TOKEN]: 'tok-3' });
+    await waitFor(() => expect(main.sent).toHaveLength(1));
+    expect(vi.mocked(preloadOnDemandScreens)).not.toHaveBeenCalled();
+    held.resolve(await offering('1.2.3')());
+    await userEvent.click(await screen.findByRole('checkbox'));
+    expect(vi.mocked(preloadOnDemandScreens)).toHaveBeenCalledTimes(1);
+    await userEvent.click(screen.getByRole('button', { name: '马上体验' }));
+    expect(await screen.findByRole('heading', { name: 'index screen' })).toBeVisible();
+    expect(vi.mocked(preloadOnDemandScreens)).toHaveBeenCalledTimes(1);
+  });
 
   it.each([
     { name: 'absent', policy: undefined, block: true },

@@ -1,5 +1,5 @@
 import { Checkbox } from 'antd-mobile';
-import { useEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
+import { useState, type MouseEvent, type ReactElement } from 'react';
 import semverGt from 'semver/functions/gt';
 import semverParse from 'semver/functions/parse';
 import type { SemVer } from 'semver';
@@ -17,6 +17,7 @@ import { CommonUtils } from '../utils/common_utils';
 import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
 import { StorageKeys } from '../utils/storage_keys';
 import { OrvoButton } from '../widgets/button/orvo_button';
+import { useAlive, useLoadOnce } from '../widgets/table/lifecycle';
 import styles from './splash_page.module.css';
 
 /** How long the title stays on a start that asks nothing of the user. */
@@ -61,15 +62,8 @@ export function SplashPage(): ReactElement {
   const navigator = useNavigator();
   const [policyAgreed, setPolicyAgreed] = useState(false);
   const [showPolicy, setShowPolicy] = useState(false);
-  const started = useRef(false);
   // Work that ends after the stack was replaced under this screen (a 401 while it checks) stops.
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const isAlive = useAlive();
 
   const goToNext = async ({
     isFirstLoad = false,
@@ -77,15 +71,18 @@ export function SplashPage(): ReactElement {
     const token = await SharedPreferencesStorage.getString(StorageKeys.token);
     const policy = await SharedPreferencesStorage.getString(StorageKeys.policy);
     const testUrl = await SharedPreferencesStorage.getString(StorageKeys.testUrl);
-    if (!alive.current) return;
+    if (!isAlive()) return;
     if (testUrl !== undefined) Application.baseUrl = testUrl;
+    // The next screens' code comes while the consent block or the pause is up: not earlier, where
+    // it would hold up the version check, and not at all when the update dialog ends the start.
+    if (isFirstLoad) void preloadOnDemandScreens();
     if (policy === undefined || policy === 'false') {
       setShowPolicy(true);
       return;
     }
     const target = token === undefined ? Routes.loginPage : Routes.indexPage;
     if (isFirstLoad) await new Promise((resolve) => setTimeout(resolve, FIRST_PASS_PAUSE_MS));
-    if (alive.current) await navigator.pushNamedAndClear(target);
+    if (isAlive()) await navigator.pushNamedAndClear(target);
   };
 
   const checkAppVersion = async (): Promise<void> => {
@@ -94,7 +91,7 @@ export function SplashPage(): ReactElement {
     const latest = versionRecordOf(reply?.data);
     if (
       latest?.version !== undefined &&
-      alive.current &&
+      isAlive() &&
       // An installed version that cannot be told counts like one that is no semantic version.
       isNewerVersion(latest.version, await device.versionName().catch(() => ''))
     ) {
@@ -106,13 +103,7 @@ export function SplashPage(): ReactElement {
     await goToNext({ isFirstLoad: true });
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    checkAppVersion().catch(report('start'));
-    // The next screens' code comes while the title is up.
-    void preloadOnDemandScreens();
-  });
+  useLoadOnce(() => checkAppVersion().catch(report('start')));
 
   const onStart = (): void => {
     if (!policyAgreed) {

@@ -8,6 +8,21 @@ import { OrvoForm, type OrvoFormKey } from '../../widgets/input/orvo_form';
 import { useAlive } from '../../widgets/table/lifecycle';
 import styles from './form_screen.module.css';
 
+/** The button that sends an account form: white on the primary colour, with its border. */
+export function SubmitButton(props: { text: string; onTap: () => void }): ReactElement {
+  return (
+    <OrvoButton
+      text={props.text}
+      textFontSize={textSizes.title}
+      textColor={colors.white}
+      bgColor={colors.primary}
+      showBorder
+      padding={{ top: 15, right: 0, bottom: 15, left: 0 }}
+      onTap={props.onTap}
+    />
+  );
+}
+
 /**
  * The frame of the account forms (password recovery, password change, feedback): the app bar, and
  * under the progress overlay a white scrolling body with the form, a gap and the primary button.
@@ -34,15 +49,7 @@ export function FormScreen(props: {
           {props.header}
           <OrvoForm form={props.form}>{props.children}</OrvoForm>
           <div style={{ height: `${props.gap}px` }} />
-          <OrvoButton
-            text={props.buttonText}
-            textFontSize={textSizes.title}
-            textColor={colors.white}
-            bgColor={colors.primary}
-            showBorder
-            padding={{ top: 15, right: 0, bottom: 15, left: 0 }}
-            onTap={props.onSubmit}
-          />
+          <SubmitButton text={props.buttonText} onTap={props.onSubmit} />
         </div>
       </ProgressOverlay>
     </>

@@ -1,14 +1,13 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { colors, textSizes } from '../../config/theme';
+import { useRef, useState, type ReactElement } from 'react';
 import { useNavigator } from '../../platform/navigator';
 import { ProgressOverlay } from '../../platform/ui';
 import { AccountService } from '../../provide/account_service';
 import { Routes } from '../../routers/routers';
 import { AppBar } from '../../widgets/basic/app_bar';
-import { OrvoButton } from '../../widgets/button/orvo_button';
 import { requiredValidator, OrvoForm, useOrvoForm } from '../../widgets/input/orvo_form';
 import { OrvoFormInput } from '../../widgets/input/orvo_form_input';
 import { ForgetPasswordPage } from './forget_password_page';
+import { SubmitButton, useFormRequest } from './form_screen';
 import styles from './login_page.module.css';
 
 const phoneValidator = requiredValidator('手机号');
@@ -18,32 +17,19 @@ const passwordValidator = requiredValidator('密码');
 export function LoginPage(): ReactElement {
   const navigator = useNavigator();
   const formKey = useOrvoForm();
-  const [loading, setLoading] = useState(false);
+  const { loading, run } = useFormRequest('LoginPage');
   const [obscure, setObscure] = useState(true);
   const phone = useRef('');
   const password = useRef('');
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
-  const submit = async (): Promise<void> => {
+  // No reply at all (no connection) is reported by nobody: the user simply taps again.
+  const submit = (): void => {
     if (!formKey.validate()) return;
     formKey.save();
-    setLoading(true);
-    // No reply at all (no connection) is reported by nobody: the user simply taps again.
-    const reply = await AccountService.login(phone.current, password.current).catch(
-      (error: unknown) => {
-        console.warn('LoginPage', error instanceof Error ? error.message : error);
-        return undefined;
-      },
+    run(
+      () => AccountService.login(phone.current, password.current),
+      () => navigator.pushNamedAndClear(Routes.indexPage),
     );
-    if (!alive.current) return;
-    setLoading(false);
-    if (reply?.success) await navigator.pushNamedAndClear(Routes.indexPage);
   };
 
   const visibilitySwitch = (
@@ -88,17 +74,7 @@ export function LoginPage(): ReactElement {
             />
           </OrvoForm>
           <div className={styles.submit}>
-            <OrvoButton
-              text="登录"
-              textFontSize={textSizes.title}
-              textColor={colors.white}
-              bgColor={colors.primary}
-              showBorder
-              onTap={() => {
-                submit().catch((error: unknown) => console.error('LoginPage', error));
-              }}
-              padding={{ top: 15, right: 0, bottom: 15, left: 0 }}
-            />
+            <SubmitButton text="登录" onTap={submit} />
           </div>
           <button
             type="button"
