@@ -67,6 +67,12 @@ test('lists the salesperson’s questionnaires and narrows them by name and by d
   // The first result is rated 90 %: the high level fills the 120-unit track, 60 px here, in a second.
   const bar = page.getByTestId('score-bar').first();
   await expect.poll(async () => (await bar.boundingBox())?.width).toBe(60);
+  // Grown once: back from a screen pushed over the list, the bars stand at their length.
+  await page.getByRole('button', { name: '选择项目' }).click();
+  await expect(page.getByText('项目列表')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  expect((await bar.boundingBox())?.width).toBe(60);
   await cards(page).first().click();
   await expect(page.getByText('您对我们还有什么建议？').first()).toBeVisible();
   await settled(page);

@@ -123,6 +123,15 @@ describe('QrCodeDialog', () => {
     expect(picture()).not.toBeNull();
   });
 
+  it('ends the overlay when the stored phone cannot be read, and "重置" tries again', async () => {
+    vi.mocked(SharedPreferencesStorage.getString).mockRejectedValueOnce(new Error('store closed'));
+    void open();
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(survey.sent).toHaveLength(0);
+    await userEvent.click(screen.getByRole('button', { name: '重置' }));
+    await waitFor(() => expect(picture()).not.toBeNull());
+  });
+
   it('answers "图片不存在" for an empty box, without asking for the permission', async () => {
     survey.answer(QR, withoutPicture);
     void open();

@@ -71,12 +71,12 @@ export function QrCodeDialog({
   const isAlive = useAlive();
 
   const _requestData = async (): Promise<void> => {
-    const phone = await SharedPreferencesStorage.getString(StorageKeys.tokenName);
     try {
+      const phone = await SharedPreferencesStorage.getString(StorageKeys.tokenName);
       const bytes = await QuestionnaireService.getQrCodePath(String(projectId), phone ?? '');
       if (isAlive()) setImageBytes(bytes);
     } catch (error) {
-      // No reply at all: the picture shown before stays.
+      // No reply at all, or no phone to ask with: the picture shown before stays.
       console.warn('QR code', error);
     }
     if (isAlive()) setLoading(false);

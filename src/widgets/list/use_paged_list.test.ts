@@ -234,6 +234,31 @@ describe('usePagedList', () => {
     expect(result.current.hasMore).toBe(false);
   });
 
+  it('offers no load-more after a page that brought no rows, whatever the total, until the next page 1', async () => {
+    const { asked, loadPage, pages } = server();
+    const { result } = mount(loadPage);
+    let done = begin(() => result.current.refresh());
+    asked[0]?.answer(page(1, 10, 37));
+    await step(() => done);
+    // Rows went between the two loads: the server still counts them but has no page 2 any more.
+    done = begin(() => result.current.loadMore());
+    asked[1]?.answer(page(11, 0, 25));
+    await step(() => done);
+    expect(result.current.rows).toHaveLength(10);
+    expect(result.current.hasMore).toBe(false);
+
+    done = begin(() => result.current.refresh());
+    asked[2]?.answer(page(1, 10, 25));
+    await step(() => done);
+    expect(result.current.hasMore).toBe(true);
+    // A page 1 without rows offers nothing either.
+    done = begin(() => result.current.refresh());
+    asked[3]?.answer(page(1, 0, 4));
+    await step(() => done);
+    expect(result.current.hasMore).toBe(false);
+    expect(pages()).toEqual([1, 2, 1, 1]);
+  });
+
   it('rejects a failed load-more only for a caller that asks, and never one that was not needed', async () => {
     const { asked, loadPage, pages } = server();
     const { result } = mount(loadPage);

@@ -52,7 +52,11 @@ export interface PagedList<T> {
   readonly rows: readonly T[] | undefined;
   /** The total read with the page 1 that is held; undefined until then, or when it had none. */
   readonly total: number | undefined;
-  /** Fewer rows are held than the total: a load-more is offered. */
+  /**
+   * Fewer rows are held than the total, and the last page applied brought rows: a load-more is
+   * offered. A page that brings none ends the paging until the next page 1, whatever the total
+   * says, so a footer that loads whenever it is in view does not ask for empty pages forever.
+   */
   readonly hasMore: boolean;
   /** A load started with `showLoading` is the list's current load. */
   readonly loading: boolean;
@@ -78,6 +82,8 @@ interface Held<T> {
   total: number | undefined;
   /** Pages applied since the last page 1. */
   pages: number;
+  /** The last page applied brought no rows. */
+  ended: boolean;
 }
 
 /** How a load ended: its page applied, its page did not come, or a newer load replaced it. */
@@ -99,7 +105,12 @@ interface Running {
  * is read at every load, so it may close over the owner's latest query.
  */
 export function usePagedList<T>(pageSize: number, loadPage: PageLoader<T>): PagedList<T> {
-  const [held, setHeld] = useState<Held<T>>({ rows: undefined, total: undefined, pages: 0 });
+  const [held, setHeld] = useState<Held<T>>({
+    rows: undefined,
+    total: undefined,
+    pages: 0,
+    ended: false,
+  });
   const [loading, setLoading] = useState(false);
   const [settled, setSettled] = useState(false);
   const heldRef = useRef(held);
@@ -147,10 +158,16 @@ export function usePagedList<T>(pageSize: number, loadPage: PageLoader<T>): Page
         setSettled(true);
         if (page === undefined) return 'failed';
         const now = heldRef.current;
+        const ended = page.rows.length === 0;
         apply(
           kind === 'refresh'
-            ? { rows: page.rows, total: page.total, pages: 1 }
-            : { rows: [...(now.rows ?? []), ...page.rows], total: now.total, pages: now.pages + 1 },
+            ? { rows: page.rows, total: page.total, pages: 1, ended }
+            : {
+                rows: [...(now.rows ?? []), ...page.rows],
+                total: now.total,
+                pages: now.pages + 1,
+                ended,
+              },
         );
         return 'applied';
       })();
@@ -191,18 +208,18 @@ export function usePagedList<T>(pageSize: number, loadPage: PageLoader<T>): Page
     [apply],
   );
 
-  const { rows, total } = held;
+  const { rows, total, ended } = held;
   return useMemo(
     () => ({
       rows,
       total,
-      hasMore: rows !== undefined && total !== undefined && rows.length < total,
+      hasMore: rows !== undefined && total !== undefined && rows.length < total && !ended,
       loading,
       settled,
       refresh,
       loadMore,
       updateRows,
     }),
-    [rows, total, loading, settled, refresh, loadMore, updateRows],
+    [rows, total, ended, loading, settled, refresh, loadMore, updateRows],
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { colors } from '../../../config/theme';
 import { dp } from '../../../platform/ui';
 import styles from './progress_bar.module.css';
@@ -27,12 +27,16 @@ function levelOf(scoreRate: number): Level {
  */
 export function ProgressBar({ scoreRate }: { scoreRate: number }): ReactElement {
   const level = levelOf(scoreRate);
+  // A covered screen is hidden, and a CSS animation starts again each time its element is shown
+  // again: once grown, the bar drops its animation.
+  const [grown, setGrown] = useState(false);
   return (
     <span className={styles.row}>
       <span className={styles.track} style={{ width: dp(120) }}>
         <span
-          className={styles.bar}
+          className={grown ? styles.bar : `${styles.bar} ${styles.growing}`}
           data-testid="score-bar"
+          onAnimationEnd={() => setGrown(true)}
           style={{
             width: dp(level.length),
             background: `linear-gradient(to right, ${level.from}, ${level.to})`,
