@@ -11,9 +11,7 @@ import {
   type ProgressStatus,
 } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { fromBase64 } from '../shared/base64';
 import {
-  isAccepted,
   StatusFailure,
   TransportFailure,
   type DownloadRequest,
@@ -224,29 +222,6 @@ async function upload(request: TransportRequest, form: FormData): Promise<Transp
   }
 }
 
-async function fetchBytes(request: DownloadRequest): Promise<Uint8Array> {
-  let response: HttpResponse;
-  try {
-    response = await CapacitorHttp.request({
-      url: request.url,
-      method: 'GET',
-      headers: { ...request.headers },
-      responseType: 'arraybuffer',
-      disableRedirects: true,
-    });
-  } catch (cause) {
-    throw failureOf(cause);
-  }
-  if (!isAccepted(response.status)) throw new StatusFailure(response.status);
-  const bytes =
-    typeof response.data === 'string' &&
-    headerOf(response.headers, 'content-type') !== 'application/json'
-      ? fromBase64(response.data)
-      : new TextEncoder().encode(textOf(response.data));
-  request.onProgress(bytes.length, bytes.length);
-  return bytes;
-}
-
 /** Straight into the file by the transfer plugin, with its progress; no time-out of our own. */
 async function download(request: DownloadRequest, target: string): Promise<void> {
   const file = at(target);
@@ -278,4 +253,4 @@ async function download(request: DownloadRequest, target: string): Promise<void>
   }
 }
 
-export const nativeHttp: HttpTransport = { send, fetchBytes, download };
+export const nativeHttp: HttpTransport = { send, download };

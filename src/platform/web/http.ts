@@ -135,7 +135,6 @@ async function fetchBytes(request: DownloadRequest): Promise<Uint8Array> {
 
 export const webHttp: HttpTransport = {
   send,
-  fetchBytes,
   async download(request, target) {
     await files.write(target, await fetchBytes(request));
   },
