@@ -24,6 +24,10 @@ export function shellConfig(shell: ShellSettings | undefined): CapacitorConfig {
     appId: 'com.orvohome.sales',
     appName: '橙石安家',
     webDir: WEB_DIR,
+    // The bridge would otherwise log, in debug builds, every plugin call with its options and its
+    // answer: the native HTTP layer's Authorization header and sign-in body, the secure store's
+    // values. The app's own console lines still reach the WebView's console.
+    loggingBehavior: 'none',
     android: {
       // The avatar images come from an "http://" address on the main server's host; the network
       // security configuration admits cleartext for that host alone, and the page's

@@ -106,6 +106,12 @@ describe('the committed native projects', () => {
     }
   });
 
+  it('keep the bridge from logging plugin calls, whose options and answers carry the token', () => {
+    expect(config.loggingBehavior).toBe('none');
+    expect(config.android?.loggingBehavior).toBeUndefined();
+    expect(config.ios?.loggingBehavior).toBeUndefined();
+  });
+
   it('hold no push key: the key reaches the phone only through the synced configuration', () => {
     for (const path of [
       'android/app/src/main/AndroidManifest.xml',

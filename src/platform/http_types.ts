@@ -67,8 +67,6 @@ export class StatusFailure extends Error {
  */
 export interface HttpTransport {
   send(request: TransportRequest): Promise<TransportReply>;
-  /** The whole body in memory. */
-  fetchBytes(request: DownloadRequest): Promise<Uint8Array>;
   /** The body written to the local file `target` (a path of the files facade), created or emptied. */
   download(request: DownloadRequest, target: string): Promise<void>;
 }

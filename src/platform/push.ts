@@ -10,6 +10,7 @@ export type {
   PushMessage,
   PushSetup,
 } from './push_types';
+export { ANDROID_EXTRA_KEY } from './push_types';
 
 export const pushClient: PushClient = Capacitor.isNativePlatform()
   ? createNativePushClient()

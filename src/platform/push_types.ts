@@ -1,4 +1,10 @@
-/** A notification as the push service hands it over; the payload travels in `extras`. */
+/** Where JPush puts the payload, as JSON text, inside an Android notification's extras. */
+export const ANDROID_EXTRA_KEY = 'cn.jpush.android.EXTRA';
+
+/**
+ * A notification as the push service hands it over; the payload travels in `extras`, on Android
+ * as JSON text under `ANDROID_EXTRA_KEY`.
+ */
 export interface PushMessage {
   extras?: Record<string, unknown>;
   [key: string]: unknown;

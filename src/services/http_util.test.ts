@@ -5,6 +5,7 @@ import { AjaxResponse } from '../model/ajax_response';
 import type { JsonValue } from '../model/json_reader';
 import type { NavigatorKey, NavigatorState } from '../platform/navigator_types';
 import { device } from '../platform/device';
+import { files } from '../platform/files';
 import * as toast from '../platform/toast';
 import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
 import {
@@ -604,8 +605,11 @@ describe('ZqHttpUtil', () => {
 
 describe('createDownloadClient', () => {
   const bytes = new Uint8Array([0, 1, 2, 250, 255]);
+  const target = (name: string) => files.join('/Download', name);
 
-  it('fetches raw bytes with the token from the current base address, reporting progress', async () => {
+  beforeEach(() => files.ensureFolder('/Download'));
+
+  it('fetches raw bytes with the token from the current base address into the file, reporting progress', async () => {
     storedToken = 'tok';
     Application.baseUrl = OTHER_MAIN;
     const seen: (string | null)[] = [];
@@ -616,11 +620,12 @@ describe('createDownloadClient', () => {
       }),
     );
     const progress = vi.fn();
-    const received = await createDownloadClient().download(
+    await createDownloadClient().downloadTo(
       '/api/commonData/download/a.pdf',
+      target('a.pdf'),
       progress,
     );
-    expect([...received]).toEqual([...bytes]);
+    expect([...(await files.read(target('a.pdf')))]).toEqual([...bytes]);
     expect(seen).toEqual(['tok']);
     expect(progress).toHaveBeenLastCalledWith(bytes.length, bytes.length);
     expect(showToast).not.toHaveBeenCalled();
@@ -641,8 +646,8 @@ describe('createDownloadClient', () => {
       }),
     );
     const progress = vi.fn();
-    const received = await createDownloadClient().download('/api/commonData/download/b', progress);
-    expect([...received]).toEqual([...bytes]);
+    await createDownloadClient().downloadTo('/api/commonData/download/b', target('b'), progress);
+    expect([...(await files.read(target('b')))]).toEqual([...bytes]);
     expect(progress.mock.calls).toEqual([
       [2, -1],
       [5, -1],
@@ -652,19 +657,20 @@ describe('createDownloadClient', () => {
   it.each([
     ['a 404', 404],
     ['a redirect, which is not followed', 302],
-  ])('fails on %s without toast or log', async (_, status) => {
-    const target = vi.fn(() => new HttpResponse(bytes));
+  ])('fails on %s without toast, log or file', async (_, status) => {
+    const elsewhere = vi.fn(() => new HttpResponse(bytes));
     server.use(
       http.get(
         `${MAIN}/api/commonData/download/c`,
         () => new HttpResponse(null, { status, headers: { Location: `${MAIN}/elsewhere` } }),
       ),
-      http.get(`${MAIN}/elsewhere`, target),
+      http.get(`${MAIN}/elsewhere`, elsewhere),
     );
     await expect(
-      createDownloadClient().download('/api/commonData/download/c', () => {}),
+      createDownloadClient().downloadTo('/api/commonData/download/c', target('c'), () => {}),
     ).rejects.toMatchObject({ kind: 'badResponse', message: `Http status error [${status}]` });
-    expect(target).not.toHaveBeenCalled();
+    expect(elsewhere).not.toHaveBeenCalled();
+    expect(await files.exists(target('c'))).toBe(false);
     expect(showToast).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
   });
@@ -672,7 +678,7 @@ describe('createDownloadClient', () => {
   it('fails when no reply comes', async () => {
     server.use(http.get(`${MAIN}/api/commonData/download/d`, () => HttpResponse.error()));
     await expect(
-      createDownloadClient().download('/api/commonData/download/d', () => {}),
+      createDownloadClient().downloadTo('/api/commonData/download/d', target('d'), () => {}),
     ).rejects.toMatchObject({ kind: 'connectionError' });
   });
 });

@@ -263,28 +263,18 @@ export class DownloadClient {
 
   constructor(private readonly transport: HttpTransport = httpTransport) {}
 
-  private async prepare(path: string, onProgress: DownloadProgress) {
-    const request = await runRequestStages(this.interceptors, newRequest('GET', path));
-    return { url: urlOf(request), headers: request.headers, onProgress };
-  }
-
-  /** Rejects with an HttpError for a status that is not accepted or a broken transfer. */
-  async download(path: string, onProgress: DownloadProgress): Promise<Uint8Array> {
-    const request = await this.prepare(path, onProgress);
-    return this.transport.fetchBytes(request).catch((failure: unknown) => {
-      throw downloadError(failure);
-    });
-  }
-
   /**
    * Fetches into the local file `target` (a path of the files facade), which is created or
-   * emptied; on phones the bytes go straight to the file. Rejects like `download`.
+   * emptied; on phones the bytes go straight to the file. Rejects with an HttpError for a status
+   * that is not accepted or a broken transfer.
    */
   async downloadTo(path: string, target: string, onProgress: DownloadProgress): Promise<void> {
-    const request = await this.prepare(path, onProgress);
-    await this.transport.download(request, target).catch((failure: unknown) => {
-      throw downloadError(failure);
-    });
+    const request = await runRequestStages(this.interceptors, newRequest('GET', path));
+    await this.transport
+      .download({ url: urlOf(request), headers: request.headers, onProgress }, target)
+      .catch((failure: unknown) => {
+        throw downloadError(failure);
+      });
   }
 }
 

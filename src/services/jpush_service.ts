@@ -2,12 +2,10 @@ import type { ReactElement } from 'react';
 import { Application } from '../config/application';
 import { JPUSH_CHANNEL, releaseBuild, settings } from '../config/settings';
 import { device } from '../platform/device';
-import { pushClient, type PushClient, type PushMessage } from '../platform/push';
+import { ANDROID_EXTRA_KEY, pushClient, type PushClient, type PushMessage } from '../platform/push';
 import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
 import { StorageKeys } from '../utils/storage_keys';
 
-/** Where JPush puts the payload, as JSON text, inside an Android notification's extras. */
-const ANDROID_EXTRA_KEY = 'cn.jpush.android.EXTRA';
 const ALIAS_DELAY_MS = 3000;
 
 /** The pushed-customer lists; the app root supplies them, as services may not import screens. */

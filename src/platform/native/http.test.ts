@@ -277,19 +277,4 @@ describe('native downloads', () => {
     await nativeHttp.download(request(), '/Download/a');
     expect([...fs.files.values()].map((b) => b.length)).toEqual([0]);
   });
-
-  it('fetch bytes into memory, refusing a status that does not count', async () => {
-    http.answer = async (o) => ({
-      status: 200,
-      data: btoa('\u0000\u0001\u00fa'),
-      headers: {},
-      url: o.url,
-    });
-    const onProgress = vi.fn();
-    expect([...(await nativeHttp.fetchBytes(request(onProgress)))]).toEqual([0, 1, 250]);
-    expect(http.requests[0]).toMatchObject({ responseType: 'arraybuffer', disableRedirects: true });
-    expect(onProgress).toHaveBeenLastCalledWith(3, 3);
-    http.answer = async (o) => ({ status: 404, data: '', headers: {}, url: o.url });
-    await expect(nativeHttp.fetchBytes(request())).rejects.toEqual(new StatusFailure(404));
-  });
 });

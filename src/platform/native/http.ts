@@ -11,9 +11,7 @@ import {
   type ProgressStatus,
 } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { fromBase64 } from '../shared/base64';
 import {
-  isAccepted,
   StatusFailure,
   TransportFailure,
   type DownloadRequest,
@@ -21,29 +19,11 @@ import {
   type TransportRequest,
   type TransportReply,
 } from '../http_types';
+import { isRecord, messageOf, transportReply } from '../shared/transport_reply';
 import { at, writeInChunks } from './files';
 
 /** Connecting may take this long; the native layer times it apart from the reply. */
 export const CONNECT_TIMEOUT_MS = 10_000;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const messageOf = (cause: unknown): string =>
-  isRecord(cause) && typeof cause.message === 'string' ? cause.message : '';
-
-function headerOf(headers: unknown, name: string): string | undefined {
-  if (!isRecord(headers)) return undefined;
-  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
-  const value = key === undefined ? undefined : headers[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** The native layer hands a JSON body over already decoded; the chain reads text. */
-function textOf(data: unknown): string {
-  if (typeof data === 'string') return data;
-  return data === undefined || data === null ? '' : JSON.stringify(data);
-}
 
 const TIMED_OUT = /timed? ?out/i;
 
@@ -103,11 +83,8 @@ async function send(request: TransportRequest): Promise<TransportReply> {
     readTimeout: request.receiveTimeoutMs,
   };
   const pending = CapacitorHttp.request(options).then(
-    (response: HttpResponse): TransportReply => ({
-      status: response.status,
-      contentType: headerOf(response.headers, 'content-type'),
-      text: textOf(response.data),
-    }),
+    (response: HttpResponse): TransportReply =>
+      transportReply(response.status, response.headers, response.data),
     (cause: unknown) => {
       throw failureOf(cause);
     },
@@ -198,19 +175,12 @@ async function upload(request: TransportRequest, form: FormData): Promise<Transp
       connectTimeout: CONNECT_TIMEOUT_MS,
       readTimeout: request.receiveTimeoutMs,
     }).then(
-      (result): TransportReply => ({
-        status: Number(result.responseCode),
-        contentType: headerOf(result.headers, 'content-type'),
-        text: result.response ?? '',
-      }),
+      (result): TransportReply =>
+        transportReply(Number(result.responseCode), result.headers, result.response),
       (cause: unknown): TransportReply => {
         const error = transferError(cause);
         if (error.code === HTTP_ERROR && typeof error.httpStatus === 'number') {
-          return {
-            status: error.httpStatus,
-            contentType: headerOf(error.headers, 'content-type'),
-            text: error.body ?? '',
-          };
+          return transportReply(error.httpStatus, error.headers, error.body);
         }
         throw transferFailureOf(cause);
       },
@@ -222,29 +192,6 @@ async function upload(request: TransportRequest, form: FormData): Promise<Transp
       () => undefined,
     );
   }
-}
-
-async function fetchBytes(request: DownloadRequest): Promise<Uint8Array> {
-  let response: HttpResponse;
-  try {
-    response = await CapacitorHttp.request({
-      url: request.url,
-      method: 'GET',
-      headers: { ...request.headers },
-      responseType: 'arraybuffer',
-      disableRedirects: true,
-    });
-  } catch (cause) {
-    throw failureOf(cause);
-  }
-  if (!isAccepted(response.status)) throw new StatusFailure(response.status);
-  const bytes =
-    typeof response.data === 'string' &&
-    headerOf(response.headers, 'content-type') !== 'application/json'
-      ? fromBase64(response.data)
-      : new TextEncoder().encode(textOf(response.data));
-  request.onProgress(bytes.length, bytes.length);
-  return bytes;
 }
 
 /** Straight into the file by the transfer plugin, with its progress; no time-out of our own. */
@@ -278,4 +225,4 @@ async function download(request: DownloadRequest, target: string): Promise<void>
   }
 }
 
-export const nativeHttp: HttpTransport = { send, fetchBytes, download };
+export const nativeHttp: HttpTransport = { send, download };

@@ -1,9 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { JPush, type JPushPlugin, type ReceiveNotificationData } from 'capacitor-plugin-jpush';
-import type { PushClient, PushMessage } from '../push_types';
-
-/** Where JPush puts the payload, as JSON text, inside an Android notification's extras. */
-const ANDROID_EXTRA_KEY = 'cn.jpush.android.EXTRA';
+import { ANDROID_EXTRA_KEY, type PushClient, type PushMessage } from '../push_types';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

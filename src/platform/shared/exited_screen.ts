@@ -12,8 +12,8 @@ export function showExitedScreen(): void {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    background: '#fff',
-    color: '#98A4BD',
+    background: 'var(--orvo-color-white)',
+    color: 'var(--orvo-color-secondary-text)',
     fontSize: '16px',
   });
   document.body.replaceChildren(screen);

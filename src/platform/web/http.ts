@@ -9,10 +9,7 @@ import {
   type TransportRequest,
   type TransportReply,
 } from '../http_types';
-
-function messageOf(cause: unknown): string {
-  return cause instanceof Error ? cause.message : '';
-}
+import { messageOf, transportReply } from '../shared/transport_reply';
 
 // Fetched with the first request rather than with the first screen, which it would only delay;
 // a failed fetch is tried again by the next request.
@@ -75,12 +72,7 @@ async function send(request: TransportRequest): Promise<TransportReply> {
     });
     if (!isUpload) startReceiveTimer();
     const response = await pending;
-    const contentType: unknown = response.headers['content-type'];
-    return {
-      status: response.status,
-      contentType: typeof contentType === 'string' ? contentType : undefined,
-      text: typeof response.data === 'string' ? response.data : '',
-    };
+    return transportReply(response.status, response.headers, response.data);
   } catch (cause) {
     if (timedOut) {
       throw new TransportFailure(
@@ -135,7 +127,6 @@ async function fetchBytes(request: DownloadRequest): Promise<Uint8Array> {
 
 export const webHttp: HttpTransport = {
   send,
-  fetchBytes,
   async download(request, target) {
     await files.write(target, await fetchBytes(request));
   },
