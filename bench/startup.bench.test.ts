@@ -93,13 +93,15 @@ describe.skipIf(chromiumPath === undefined)('start-up', () => {
   beforeAll(async () => {
     servers = await startServers({ mainPort: 0, surveyPort: 0 });
     // The production build, pointed at the stand-in servers so its version check is answered.
+    // Their http addresses need a local mode (a release build takes https only); "development"
+    // changes nothing else but the push service a phone would register with.
     // The test runner's own NODE_ENV would otherwise give React's development build.
     process.env.NODE_ENV = 'production';
     process.env.VITE_MAIN_BASE_URL = servers.mainUrl;
     process.env.VITE_SURVEY_BASE_URL = servers.surveyUrl;
     await build({
       configFile: here('../vite.config.ts'),
-      mode: 'production',
+      mode: 'development',
       logLevel: 'warn',
       build: { outDir: APP_OUT, emptyOutDir: true },
     });
