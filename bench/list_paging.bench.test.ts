@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { chromium, type Page } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
+import type { Page } from '@playwright/test';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServers, type RunningServers } from '../devserver/servers';
 import { openScreen, signIn } from '../e2e/harness';
 import { findChromium } from '../scripts/chromium.mjs';
+import { buildApp, CPU_SLOWDOWN, launch, phonePage, serve, type ServedBuild } from './browser';
 import { ms, summarise } from './stats';
 
 // The signed-unpaid list of the production build against the stand-in main server, in Chromium
@@ -18,39 +17,9 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? '5');
 if (!Number.isInteger(ROUNDS) || ROUNDS < 1) {
   throw new Error(`BENCH_ROUNDS must be a whole number from 1, not "${process.env.BENCH_ROUNDS}"`);
 }
-const CPU_SLOWDOWN = 4;
 const OUT_DIR = 'dist-bench';
-/** Run directly, not through npx, so that stopping it stops the server. */
-const VITE = 'node_modules/.bin/vite';
 /** Page 50 may cost this much more than page 2, and no more. */
 const ALLOWED_GROWTH = 1.5;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address !== null
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-async function waitForUrl(url: string): Promise<void> {
-  for (let tries = 0; tries < 200; tries += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 /**
  * In the page: taps "展开更多" as a user does, with it scrolled to the bottom of the screen, and
@@ -107,40 +76,18 @@ async function openList(page: Page): Promise<void> {
 describe('benchmark', () => {
   const chromiumPath = findChromium();
   let servers: RunningServers | undefined;
-  let preview: ChildProcess | undefined;
-  let appUrl = '';
+  let app: ServedBuild | undefined;
 
   beforeAll(async () => {
     if (chromiumPath === undefined) return;
     servers = await startServers({ mainPort: 0, surveyPort: 0 });
-    // The browser tests' build, a production build with their harness, pointed at these servers.
-    const env = {
-      ...process.env,
-      NODE_ENV: 'production',
-      VITE_MAIN_BASE_URL: servers.mainUrl,
-      VITE_SURVEY_BASE_URL: servers.surveyUrl,
-    };
-    const built = spawnSync(
-      VITE,
-      ['build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'],
-      { env, stdio: 'inherit' },
-    );
-    if (built.status !== 0) throw new Error('the build failed');
-    const port = await freePort();
-    preview = spawn(
-      VITE,
-      ['preview', '--outDir', OUT_DIR, '--port', String(port), '--strictPort'],
-      {
-        env,
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    );
-    appUrl = `http://127.0.0.1:${port}`;
-    await waitForUrl(appUrl);
+    // The browser tests' build, for the harness that signs in and opens the list.
+    await buildApp(servers, OUT_DIR, 'e2e');
+    app = await serve(OUT_DIR);
   }, 120_000);
 
   afterAll(async () => {
-    preview?.kill();
+    await app?.close();
     await servers?.close();
   });
 
@@ -149,22 +96,9 @@ describe('benchmark', () => {
       console.log('\nlist paging: skipped, no Chromium (install it or set CHROMIUM_PATH)\n');
       return;
     }
-    const browser = await chromium.launch({
-      executablePath: chromiumPath,
-      args: ['--disable-gpu'],
-    });
+    const browser = await launch(chromiumPath);
     try {
-      const context = await browser.newContext({
-        baseURL: appUrl,
-        viewport: { width: 375, height: 667 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const page = await phonePage(browser, app?.url);
       // times[p] holds page p's time of every round.
       const times: number[][] = Array.from({ length: PAGES + 1 }, () => []);
       const cards = page.getByRole('button', { name: '跟进', exact: true });
