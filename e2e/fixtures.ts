@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-
+import type { RecordedRequest } from '../devserver/stub_server';
 import { MAIN_URL, SURVEY_URL } from './ports';
 
 export { MAIN_URL, SURVEY_URL };
@@ -14,16 +14,6 @@ export interface ControlRule {
   contentType?: string;
   malformed?: boolean;
   times?: number;
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  /** The parts of a multipart body. */
-  parts?: { name: string; filename: string | null; contentType: string | null; size: number }[];
 }
 
 /** Drives the control interface of one stand-in server. */
