@@ -56,33 +56,45 @@ interface Fixtures {
   pageErrors: string[];
 }
 
-/** Every test fails on an uncaught error or unhandled rejection in the page. */
+/**
+ * Every test starts on freshly seeded servers without rules or recorded requests, and fails on an
+ * uncaught error or unhandled rejection in the page, whether or not it names these fixtures.
+ */
 export const test = base.extend<Fixtures>({
-  main: async ({}, use) => {
-    const control = new Control(MAIN_URL);
-    await control.reset();
-    await use(control);
-  },
-  survey: async ({}, use) => {
-    const control = new Control(SURVEY_URL);
-    await control.reset();
-    await use(control);
-  },
-  pageErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
-    await page.addInitScript(() => {
-      window.addEventListener('unhandledrejection', (event) => {
-        console.error(`unhandledrejection: ${String(event.reason)}`);
+  main: [
+    async ({}, use) => {
+      const control = new Control(MAIN_URL);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
+  survey: [
+    async ({}, use) => {
+      const control = new Control(SURVEY_URL);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+      await page.addInitScript(() => {
+        window.addEventListener('unhandledrejection', (event) => {
+          console.error(`unhandledrejection: ${String(event.reason)}`);
+        });
       });
-    });
-    page.on('console', (msg) => {
-      if (msg.type() === 'error' && msg.text().startsWith('unhandledrejection'))
-        errors.push(msg.text());
-    });
-    await use(errors);
-    expect(errors, 'errors in the page').toEqual([]);
-  },
+      page.on('console', (msg) => {
+        if (msg.type() === 'error' && msg.text().startsWith('unhandledrejection'))
+          errors.push(msg.text());
+      });
+      await use(errors);
+      expect(errors, 'errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
