@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type TestFixture } from '@playwright/test';
 import type { RecordedRequest } from '../devserver/stub_server';
 import { MAIN_URL, SURVEY_URL } from './ports';
 
@@ -56,27 +56,25 @@ interface Fixtures {
   pageErrors: string[];
 }
 
+/** The control of the server at `url`, put back to its seeded state before every test. */
+function serverControl(url: string): [TestFixture<Control, object>, { auto: true }] {
+  return [
+    async ({}, use) => {
+      const control = new Control(url);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ];
+}
+
 /**
  * Every test starts on freshly seeded servers without rules or recorded requests, and fails on an
  * uncaught error or unhandled rejection in the page, whether or not it names these fixtures.
  */
 export const test = base.extend<Fixtures>({
-  main: [
-    async ({}, use) => {
-      const control = new Control(MAIN_URL);
-      await control.reset();
-      await use(control);
-    },
-    { auto: true },
-  ],
-  survey: [
-    async ({}, use) => {
-      const control = new Control(SURVEY_URL);
-      await control.reset();
-      await use(control);
-    },
-    { auto: true },
-  ],
+  main: serverControl(MAIN_URL),
+  survey: serverControl(SURVEY_URL),
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
