@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { chromium, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { build, preview, type PreviewServer } from 'vite';
+import type { Page } from '@playwright/test';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServers, type RunningServers } from '../devserver/servers';
 import { openScreen, signIn } from '../e2e/harness';
 import { findChromium } from '../scripts/chromium.mjs';
+import { buildApp, CPU_SLOWDOWN, launch, phonePage, serve, type ServedBuild } from './browser';
 import { ms, summarise } from './stats';
 
 // The signed-unpaid list of the production build against the stand-in main server, in Chromium
@@ -18,9 +17,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? '5');
 if (!Number.isInteger(ROUNDS) || ROUNDS < 1) {
   throw new Error(`BENCH_ROUNDS must be a whole number from 1, not "${process.env.BENCH_ROUNDS}"`);
 }
-const CPU_SLOWDOWN = 4;
-const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
-const OUT_DIR = here('../dist-bench');
+const OUT_DIR = 'dist-bench';
 /** Page 50 may cost this much more than page 2, and no more. */
 const ALLOWED_GROWTH = 1.5;
 
@@ -79,38 +76,17 @@ async function openList(page: Page): Promise<void> {
 describe('benchmark', () => {
   const chromiumPath = findChromium();
   let servers: RunningServers | undefined;
-  let app: PreviewServer | undefined;
-  let appUrl = '';
-  const nodeEnv = process.env.NODE_ENV;
+  let app: ServedBuild | undefined;
 
   beforeAll(async () => {
     if (chromiumPath === undefined) return;
     servers = await startServers({ mainPort: 0, surveyPort: 0 });
-    // The browser tests' build, a production build with their harness, pointed at these servers.
-    // The test runner's own NODE_ENV would otherwise give React's development build.
-    process.env.NODE_ENV = 'production';
-    process.env.VITE_MAIN_BASE_URL = servers.mainUrl;
-    process.env.VITE_SURVEY_BASE_URL = servers.surveyUrl;
-    await build({
-      configFile: here('../vite.config.ts'),
-      mode: 'e2e',
-      logLevel: 'error',
-      build: { outDir: OUT_DIR, emptyOutDir: true },
-    });
-    app = await preview({
-      configFile: false,
-      root: here('..'),
-      logLevel: 'warn',
-      build: { outDir: OUT_DIR },
-      preview: { host: '127.0.0.1', port: 0 },
-    });
-    const url = app.resolvedUrls?.local[0];
-    if (url === undefined) throw new Error('the preview has no address');
-    appUrl = url;
+    // The browser tests' build, for the harness that signs in and opens the list.
+    await buildApp(servers, OUT_DIR, 'e2e');
+    app = await serve(OUT_DIR);
   }, 120_000);
 
   afterAll(async () => {
-    process.env.NODE_ENV = nodeEnv;
     await app?.close();
     await servers?.close();
   });
@@ -120,22 +96,9 @@ describe('benchmark', () => {
       console.log('\nlist paging: skipped, no Chromium (install it or set CHROMIUM_PATH)\n');
       return;
     }
-    const browser = await chromium.launch({
-      executablePath: chromiumPath,
-      args: ['--disable-gpu'],
-    });
+    const browser = await launch(chromiumPath);
     try {
-      const context = await browser.newContext({
-        baseURL: appUrl,
-        viewport: { width: 375, height: 667 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const page = await phonePage(browser, app?.url);
       // times[p] holds page p's time of every round.
       const times: number[][] = Array.from({ length: PAGES + 1 }, () => []);
       const cards = page.getByRole('button', { name: '跟进', exact: true });

@@ -1,17 +1,24 @@
 // @vitest-environment node
+import type { Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build, preview, type PreviewServer } from 'vite';
 import { startServers, type RunningServers } from '../devserver/servers';
 import { findChromium } from '../scripts/chromium.mjs';
 import { firstLoad } from '../scripts/first_load.mjs';
+import {
+  buildApp,
+  CPU_SLOWDOWN,
+  launch,
+  phonePage,
+  productionBuild,
+  serve,
+  type ServedBuild,
+} from './browser';
 import { summarise, type Summary } from './stats';
 
 const WARM_UP_RUNS = 2;
 const RUNS = 20;
-const CPU_SLOWDOWN = 4;
 const TITLE = '橙石安家';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -53,22 +60,13 @@ function titlePaint(): Promise<number> {
 
 /** One cold start of `url` at the phone viewport with the CPU slowed down. */
 async function startOnce(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const page = await phonePage(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(markTitle, TITLE);
     await page.goto(url);
     return await page.evaluate(titlePaint);
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }
 
@@ -85,55 +83,31 @@ const chromiumPath = findChromium();
 describe.skipIf(chromiumPath === undefined)('start-up', () => {
   let servers: RunningServers;
   let browser: Browser;
-  const previews: PreviewServer[] = [];
+  const previews: ServedBuild[] = [];
   const urls = { app: '', blank: '' };
-
-  const nodeEnv = process.env.NODE_ENV;
 
   beforeAll(async () => {
     servers = await startServers({ mainPort: 0, surveyPort: 0 });
-    // The production bundle, pointed at the stand-in servers so its version check is answered.
-    // The test runner's own NODE_ENV would otherwise give React's development build. A release
-    // mode refuses their plain-http loopback address, so the build takes the development mode's
-    // settings check; the bundle is the same but for the push service's production flag.
-    process.env.NODE_ENV = 'production';
-    process.env.VITE_MAIN_BASE_URL = servers.mainUrl;
-    process.env.VITE_SURVEY_BASE_URL = servers.surveyUrl;
-    await build({
-      configFile: here('../vite.config.ts'),
-      mode: 'development',
-      logLevel: 'warn',
-      build: { outDir: APP_OUT, emptyOutDir: true },
-    });
-    await build({
+    // Pointed at the stand-in servers, so its version check is answered.
+    await buildApp(servers, APP_OUT, 'development');
+    await productionBuild(BLANK_OUT, {
       configFile: false,
       root: here('blank'),
       base: './',
       plugins: [react()],
-      logLevel: 'warn',
-      build: { outDir: BLANK_OUT, emptyOutDir: true },
     });
     for (const [name, outDir] of [
       ['app', APP_OUT],
       ['blank', BLANK_OUT],
     ] as const) {
-      const server = await preview({
-        configFile: false,
-        root: here('..'),
-        logLevel: 'warn',
-        build: { outDir },
-        preview: { host: '127.0.0.1', port: 0 },
-      });
-      previews.push(server);
-      const url = server.resolvedUrls?.local[0];
-      if (url === undefined) throw new Error(`the ${name} preview has no address`);
-      urls[name] = url;
+      const served = await serve(outDir);
+      previews.push(served);
+      urls[name] = served.url;
     }
-    browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+    browser = await launch(chromiumPath);
   }, 120_000);
 
   afterAll(async () => {
-    process.env.NODE_ENV = nodeEnv;
     await browser?.close();
     for (const server of previews) await server.close();
     await servers?.close();

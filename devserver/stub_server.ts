@@ -103,7 +103,8 @@ interface RecordedPart {
   size: number;
 }
 
-interface RecordedRequest {
+/** What the control interface tells of one request. */
+export interface RecordedRequest {
   method: string;
   path: string;
   url: string;

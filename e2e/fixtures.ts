@@ -1,5 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test';
-
+import { test as base, expect, type Page, type TestFixture } from '@playwright/test';
+import type { RecordedRequest } from '../devserver/stub_server';
 import { MAIN_URL, SURVEY_URL } from './ports';
 
 export { MAIN_URL, SURVEY_URL };
@@ -14,16 +14,6 @@ export interface ControlRule {
   contentType?: string;
   malformed?: boolean;
   times?: number;
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  /** The parts of a multipart body. */
-  parts?: { name: string; filename: string | null; contentType: string | null; size: number }[];
 }
 
 /** Drives the control interface of one stand-in server. */
@@ -66,33 +56,43 @@ interface Fixtures {
   pageErrors: string[];
 }
 
-/** Every test fails on an uncaught error or unhandled rejection in the page. */
+/** The control of the server at `url`, put back to its seeded state before every test. */
+function serverControl(url: string): [TestFixture<Control, object>, { auto: true }] {
+  return [
+    async ({}, use) => {
+      const control = new Control(url);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ];
+}
+
+/**
+ * Every test starts on freshly seeded servers without rules or recorded requests, and fails on an
+ * uncaught error or unhandled rejection in the page, whether or not it names these fixtures.
+ */
 export const test = base.extend<Fixtures>({
-  main: async ({}, use) => {
-    const control = new Control(MAIN_URL);
-    await control.reset();
-    await use(control);
-  },
-  survey: async ({}, use) => {
-    const control = new Control(SURVEY_URL);
-    await control.reset();
-    await use(control);
-  },
-  pageErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
-    await page.addInitScript(() => {
-      window.addEventListener('unhandledrejection', (event) => {
-        console.error(`unhandledrejection: ${String(event.reason)}`);
+  main: serverControl(MAIN_URL),
+  survey: serverControl(SURVEY_URL),
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+      await page.addInitScript(() => {
+        window.addEventListener('unhandledrejection', (event) => {
+          console.error(`unhandledrejection: ${String(event.reason)}`);
+        });
       });
-    });
-    page.on('console', (msg) => {
-      if (msg.type() === 'error' && msg.text().startsWith('unhandledrejection'))
-        errors.push(msg.text());
-    });
-    await use(errors);
-    expect(errors, 'errors in the page').toEqual([]);
-  },
+      page.on('console', (msg) => {
+        if (msg.type() === 'error' && msg.text().startsWith('unhandledrejection'))
+          errors.push(msg.text());
+      });
+      await use(errors);
+      expect(errors, 'errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

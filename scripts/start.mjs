@@ -1,9 +1,13 @@
 // Runs the stand-in servers and the Vite dev server together; Ctrl-C stops both.
+// Each is one node process, not one behind npx, so that the signal which stops it reaches the
+// server itself: a wrapper would die and leave its server running, holding the port.
 import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
+const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
 const children = [
-  spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['vite', '--clearScreen', 'false'], { stdio: 'inherit' }),
+  spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], { stdio: 'inherit' }),
+  spawn(process.execPath, [vite, '--clearScreen', 'false'], { stdio: 'inherit' }),
 ];
 
 let stopping = false;
