@@ -27,6 +27,7 @@ import { ProjectListPage } from './project_list_page';
 import { QrCodeDialog } from './qr_code_dialog';
 import { SurveyTypePage } from './survey_type_page';
 import styles from './questionnaire_list_page.module.css';
+import { DropArrow } from '../../widgets/basic/drop_arrow';
 
 const PAGE_SIZE = 10;
 
@@ -54,14 +55,6 @@ const NO_FILTERS: Filters = {
 
 type DateTab = 'startTime' | 'endTime';
 
-function DropArrow(): ReactElement {
-  return (
-    <svg className={styles.arrow} viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-      <path d="M7 10l5 5 5-5z" fill="currentColor" />
-    </svg>
-  );
-}
-
 /** One filter tab: its text green once its filter is set. */
 function FilterTab(props: { text: string; selected: boolean; onTap: () => void }): ReactElement {
   return (
@@ -72,7 +65,7 @@ function FilterTab(props: { text: string; selected: boolean; onTap: () => void }
       onClick={props.onTap}
     >
       <span className={styles.tabText}>{props.text}</span>
-      <DropArrow />
+      <DropArrow className={styles.arrow} />
     </button>
   );
 }
@@ -189,7 +182,7 @@ export function QuestionnaireListPage(): ReactElement {
         <div className={styles.projectRow}>
           <button type="button" className={styles.project} onClick={() => void pickProject()}>
             <span className={styles.projectName}>{project?.value ?? '选择项目'}</span>
-            <DropArrow />
+            <DropArrow className={styles.arrow} />
           </button>
           {project !== undefined && (
             <button

@@ -12,6 +12,7 @@ import { OrvoListTabWidget } from '../../widgets/tab/orvo_list_tab';
 import { useTabController } from '../../widgets/tab/tab_controller';
 import { useLoadOnce } from '../../widgets/table/lifecycle';
 import styles from './customer_list_screen.module.css';
+import { DropArrow } from '../../widgets/basic/drop_arrow';
 
 /** One page of 10, as every customer list asks. */
 const PAGE_SIZE = 10;
@@ -112,14 +113,6 @@ export function TabLabel(props: {
       {`${label}(${total} - `}
       <span className={styles.toFollow}>{`待跟进 ${count}`}</span>)
     </span>
-  );
-}
-
-function DownArrow(): ReactElement {
-  return (
-    <svg className={styles.pillArrow} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M7 10l5 5 5-5z" />
-    </svg>
   );
 }
 
@@ -273,7 +266,7 @@ export function CustomerListScreen<
               >
                 <button type="button" className={styles.pill} aria-haspopup="menu">
                   {fieldLabel}
-                  <DownArrow />
+                  <DropArrow className={styles.pillArrow} />
                 </button>
               </Popover.Menu>
               <SearchInputBox

@@ -2,6 +2,7 @@ import { Popover, type PopoverMenuProps } from 'antd-mobile';
 import { useRef, useState, type ReactElement } from 'react';
 import { FieldLabel } from './field_label';
 import styles from './orvo_popup_menu.module.css';
+import { DropArrow } from '../basic/drop_arrow';
 
 /** What the menu needs of a catalogue entry (a `TextValueModel`): its display text. */
 export interface PopupMenuEntry {
@@ -97,9 +98,7 @@ export function OrvoPopupMenu({
             ) : (
               <span className={styles.value}>{shown}</span>
             )}
-            <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M7 10l5 5 5-5z" />
-            </svg>
+            <DropArrow className={styles.arrow} />
           </div>
         </div>
       </Popover.Menu>

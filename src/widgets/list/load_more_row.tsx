@@ -1,13 +1,6 @@
 import type { ReactElement } from 'react';
 import styles from './load_more_row.module.css';
-
-function DownArrow(): ReactElement {
-  return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-      <path d="M7 10l5 5 5-5z" fill="currentColor" />
-    </svg>
-  );
-}
+import { DropArrow } from '../basic/drop_arrow';
 
 /** The "展开更多" band under a paged list of cards: shown while more rows can be loaded. */
 export function LoadMoreRow(props: { shown: boolean; onTap: () => void }): ReactElement | null {
@@ -15,7 +8,7 @@ export function LoadMoreRow(props: { shown: boolean; onTap: () => void }): React
   return (
     <button type="button" className={styles.band} onClick={props.onTap}>
       展开更多
-      <DownArrow />
+      <DropArrow />
     </button>
   );
 }
