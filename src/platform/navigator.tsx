@@ -14,7 +14,6 @@ import {
   type ReactNode,
 } from 'react';
 import { ErrorBoundary, ErrorScreen } from './error_boundary';
-import { createBackButton } from './native/back_button';
 import type {
   BackChannel,
   BackOutcome,
@@ -25,6 +24,7 @@ import type {
   RouteBuilder,
   RouteParams,
 } from './navigator_types';
+import { sided } from './platform_side';
 import { createHistoryBack } from './web/history_back';
 import './navigator.css';
 
@@ -214,9 +214,7 @@ export const navigatorKey: NavigatorKey = {
   },
 };
 
-const backChannel: BackChannel = Capacitor.isNativePlatform()
-  ? createBackButton()
-  : createHistoryBack();
+const backChannel: BackChannel = sided(createHistoryBack, (side) => side.backChannel);
 
 const NavigatorContext = createContext<NavigatorStore | undefined>(undefined);
 
