@@ -97,6 +97,7 @@ function fakePush(): FakePush {
       getRegistrationID: record('getRegistrationID', Promise.resolve('1a0018970a2')),
       applyPushAuthority: record('applyPushAuthority', undefined),
       setAlias: record('setAlias', Promise.resolve({})),
+      deleteAlias: record('deleteAlias', Promise.resolve({})),
     },
     handler: () => {
       if (!handler) throw new Error('no handler registered');
