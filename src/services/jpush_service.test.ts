@@ -6,6 +6,7 @@ import { device } from '../platform/device';
 import type { PushClient, PushEventHandler, PushMessage } from '../platform/push';
 import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
 import {
+  deleteAliasForJPush,
   goToPage,
   initPlatformState,
   registerPushScreens,
@@ -221,6 +222,14 @@ describe('setAliasAndTagForJPush', () => {
     stored = values;
     await setAliasAndTagForJPush();
     expect(fake.calls).toEqual(expected);
+  });
+
+  it('deletes the alias through the push client handed to the set-up', async () => {
+    const fake = fakePush();
+    await start(fake);
+    fake.calls.length = 0;
+    deleteAliasForJPush();
+    expect(fake.calls).toEqual([['deleteAlias']]);
   });
 
   it('swallows a store that cannot be read', async () => {

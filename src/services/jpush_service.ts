@@ -92,6 +92,18 @@ export async function setAliasAndTagForJPush(): Promise<void> {
   }
 }
 
+/**
+ * Stops the push service addressing this phone by the last user's number. Not awaited and never
+ * failing: a sign-out must not wait for the push service, which may be offline or missing.
+ */
+export function deleteAliasForJPush(): void {
+  try {
+    jpushClient.deleteAlias().catch(() => undefined);
+  } catch {
+    // No push client on this phone; nothing to clear.
+  }
+}
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Push set-up at start-up; the root does not wait for it, and it never fails. */
