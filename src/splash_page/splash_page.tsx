@@ -19,6 +19,7 @@ import { StorageKeys } from '../utils/storage_keys';
 import { OrvoButton } from '../widgets/button/orvo_button';
 import { useAlive, useLoadOnce } from '../widgets/table/lifecycle';
 import styles from './splash_page.module.css';
+import { SplashSurface } from './splash_surface';
 
 /** How long the title stays on a start that asks nothing of the user. */
 const FIRST_PASS_PAUSE_MS = 1000;
@@ -122,8 +123,7 @@ export function SplashPage(): ReactElement {
   };
 
   return (
-    <div className={styles.surface}>
-      <h1 className={styles.title}>橙石安家</h1>
+    <SplashSurface>
       {showPolicy && (
         <div className={styles.consent}>
           <OrvoButton
@@ -146,6 +146,6 @@ export function SplashPage(): ReactElement {
           </div>
         </div>
       )}
-    </div>
+    </SplashSurface>
   );
 }
