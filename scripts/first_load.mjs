@@ -1,8 +1,9 @@
-// Fails when the JavaScript that index.html loads before the first screen grows past its budget:
-// the entry script, what index.html preloads, and every chunk those import statically. Chunks
-// reached only by a dynamic import() come later, on demand, and do not count. It also fails when
-// that JavaScript registers one of the phone's plugins: only a phone needs them, and it fetches
-// them on its own.
+// Fails when the JavaScript loaded before the first screen grows past its budget: the entry
+// script, what index.html preloads, every chunk those import statically, and the app's own chunk,
+// which the entry fetches once it has drawn the first frame, with the chunks that one imports
+// statically. Other chunks reached only by a dynamic import() come later, on demand, and do not
+// count. It also fails when that JavaScript registers one of the phone's plugins: only a phone
+// needs them, and it fetches them on its own.
 import { readFileSync } from 'node:fs';
 import { dirname, join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -33,6 +34,16 @@ function staticImports(code) {
   return found;
 }
 
+/** The app's own chunk (the root, the splash and login screens), named after src/app.tsx. */
+const APP_CHUNK = /^app-[\w-]+\.js$/;
+
+/** The chunks a built chunk imports with import(), in any quotes. */
+function dynamicImports(code) {
+  return [...code.matchAll(/\bimport\(\s*["'`](\.{1,2}\/[^"'`]+)["'`]\s*\)/g)].map(
+    (match) => match[1],
+  );
+}
+
 /** Every file of the first load, with its size and gzip size in bytes. */
 export function firstLoad(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -43,7 +54,9 @@ export function firstLoad(dist) {
     if (seen.has(file)) continue;
     const code = readFileSync(join(dist, file));
     seen.set(file, { file, bytes: code.length, gzip: gzipSync(code).length });
-    for (const imported of staticImports(code.toString('utf8'))) {
+    const text = code.toString('utf8');
+    const app = dynamicImports(text).filter((imported) => APP_CHUNK.test(posix.basename(imported)));
+    for (const imported of [...staticImports(text), ...app]) {
       queue.push(posix.join(dirname(file), imported));
     }
   }
