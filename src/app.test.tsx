@@ -24,6 +24,7 @@ vi.mock('./services/jpush_service', async () => {
       keyAtPushStart.push(Application.navigatorKey?.currentState);
     }),
     registerPushScreens: vi.fn(),
+    indexPageShown: vi.fn(),
   };
 });
 

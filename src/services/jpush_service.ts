@@ -45,9 +45,49 @@ function payloadOf(message: PushMessage): Payload | undefined {
   }
 }
 
+/**
+ * The taps that came before the index screen was first up, each as its payload, or nothing when
+ * nobody was signed in as it came; none once the index screen has been up. A tap that starts the
+ * app comes during the splash screen, whose navigation clears the stack, so opening it then would
+ * lose it at once; and before a sign-in it may be meant for the user who signed out.
+ */
+let heldTaps: Promise<Payload | undefined>[] | undefined;
+
+/** Signed in: a token is stored, the same rule by which the splash screen opens the index screen. */
+async function signedIn(): Promise<boolean> {
+  return (await SharedPreferencesStorage.getString(StorageKeys.token)) !== undefined;
+}
+
 function onOpenNotification(message: PushMessage): void {
   const payload = payloadOf(message);
-  if (payload !== undefined) goToPage(payload);
+  if (payload === undefined) return;
+  if (heldTaps === undefined) {
+    goToPage(payload);
+    return;
+  }
+  heldTaps.push(
+    signedIn().then(
+      (yes) => (yes ? payload : undefined),
+      () => undefined,
+    ),
+  );
+}
+
+/**
+ * The index screen calls this whenever it comes up. The first time, the taps held since the start
+ * open their screens above it, as a tap would while it is shown, except those that came while
+ * nobody was signed in; those are dropped. Later taps open at once, wherever the app is.
+ */
+export function indexPageShown(): void {
+  const taps = heldTaps;
+  if (taps === undefined) return;
+  heldTaps = undefined;
+  void Promise.all(taps).then((payloads) => {
+    for (const payload of payloads) {
+      if (payload === undefined) console.log('jpush => a tap from before the sign-in is dropped');
+      else goToPage(payload);
+    }
+  });
 }
 
 /** The screen a payload names, or undefined for "collected", an unknown page or ids that are not text. */
@@ -109,6 +149,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** Push set-up at start-up; the root does not wait for it, and it never fails. */
 export async function initPlatformState(jpush: PushClient): Promise<void> {
   jpushClient = jpush;
+  heldTaps = [];
   try {
     jpush.addEventHandler({
       onReceiveNotification: () => undefined,
