@@ -4,7 +4,6 @@ import { createRoot } from 'react-dom/client';
 import { applyTheme } from './config/theme';
 import { ErrorScreen } from './platform/error_boundary';
 import { afterNextPaint } from './platform/next_paint';
-import { loadPlatformSide } from './platform/platform_side';
 import { SplashSurface } from './splash_page/splash_surface';
 // The toolkit's page-wide rules go first, as they did when the whole app was the first load:
 // our own page rules, of the same weight, are to win over them.
@@ -29,10 +28,12 @@ const show = (node: ReactNode): void => root.render(<StrictMode>{node}</StrictMo
 /**
  * The app, once the first frame is on the screen. A phone's adapters come first, since the app
  * uses them at once; should they fail to come, the app still starts, and what needs them fails in
- * the screens' own error handling.
+ * the screens' own error handling. Even the question whether this is a phone waits for that
+ * frame: the shell's bridge that answers it is no part of the first load.
  */
 async function startApp(): Promise<void> {
   await afterNextPaint();
+  const { loadPlatformSide } = await import('./platform/platform_side');
   await loadPlatformSide().catch((error: unknown) => console.error('platform side', error));
   const { MyApp } = await import('./app');
   show(<MyApp />);
