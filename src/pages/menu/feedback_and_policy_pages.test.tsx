@@ -64,6 +64,14 @@ describe('FeedbackPage', () => {
     expect(main.sent).toEqual([]);
   });
 
+  it('drops its message once the box holds words', async () => {
+    const user = userEvent.setup();
+    open(<FeedbackPage />);
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    await user.type(text(), '好');
+    expect(screen.queryByText('请填写您对我们的意见或反馈')).toBeNull();
+  });
+
   it('sends the text as typed, blanks around it kept, says "提交成功" and returns to the screen below', async () => {
     const user = userEvent.setup();
     open(<FeedbackPage />);
