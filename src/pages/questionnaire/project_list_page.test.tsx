@@ -62,6 +62,20 @@ describe('ProjectListPage', () => {
     expect(screen.getByText('没有更多了')).toBeInTheDocument();
   });
 
+  it('pages to the total of the latest reply, which a load-more may bring', async () => {
+    // Five projects came between page 1 and page 2: the server now counts 45.
+    const before = projectsOf(40);
+    const after = projectsOf(45);
+    survey.answer(PROJECTS, () =>
+      (new Map(survey.sent.at(-1)?.query).get('current') === '1' ? before : after)(),
+    );
+    void open();
+    await waitFor(() => expect(rows()).toHaveLength(46));
+    expect(rows().at(-1)).toHaveTextContent('项目45');
+    expect(pages()).toEqual(['1', '2', '3']);
+    expect(screen.getByText('没有更多了')).toBeInTheDocument();
+  });
+
   it('offers no load-more with a total of 20', async () => {
     survey.answer(PROJECTS, projectsOf(20));
     void open();

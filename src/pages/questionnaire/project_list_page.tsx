@@ -36,6 +36,8 @@ export function ProjectListPage({ selectProjectId }: { selectProjectId?: number 
       const rows = page.records ?? [];
       return { rows, total: page.total ?? rows.length };
     },
+    // Every reply's total is the server's latest count of projects.
+    { total: 'lastPage' },
   );
 
   useLoadOnce(async () => {

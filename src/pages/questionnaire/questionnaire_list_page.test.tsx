@@ -213,6 +213,23 @@ describe('QuestionnaireListPage', () => {
     expect(screen.getByText('没有更多了')).toBeInTheDocument();
   });
 
+  it('pages to the total of the latest reply, which a load-more may bring', async () => {
+    // Five results went between page 1 and page 2: the server now counts 20.
+    const before = pagesOf(25);
+    const after = pagesOf(20);
+    survey.answer(LIST, () =>
+      ((survey.sent.at(-1)?.json as Body).current === 1 ? before : after)(),
+    );
+    renderApp(<QuestionnaireListPage />);
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(listBodies().map((body) => body[0])).toEqual([
+      ['current', 1],
+      ['current', 2],
+    ]);
+    expect(screen.getByText('没有更多了')).toBeInTheDocument();
+  });
+
   it('shows the filter header alone for no results', async () => {
     survey.answer(LIST, pagesOf(0));
     renderApp(<QuestionnaireListPage />);

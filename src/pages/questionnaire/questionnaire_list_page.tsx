@@ -115,6 +115,8 @@ export function QuestionnaireListPage(): ReactElement {
       const rows = page.records ?? [];
       return { rows, total: page.total ?? rows.length };
     },
+    // Every reply's total is the server's latest count: results arrive while the list is paged.
+    { total: 'lastPage' },
   );
 
   useLoadOnce(async () => {
