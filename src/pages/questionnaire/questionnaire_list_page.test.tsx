@@ -262,6 +262,61 @@ describe('QuestionnaireListPage', () => {
     expect(screen.getByText('客户11')).toBeInTheDocument();
   });
 
+  it('asks a load-more with the name its page 1 was asked with, not with a text typed since', async () => {
+    // Every page after the first fails when first asked for, so each load-more waits for a retry;
+    // a search for "李" always fails.
+    const asked = new Set<string>();
+    survey.answer(LIST, () => {
+      const body = survey.sent.at(-1)?.json as Body;
+      const key = `${body.name ?? ''} ${body.current}`;
+      const first = !asked.has(key);
+      asked.add(key);
+      if (body.name === '李' || (body.current > 1 && first)) {
+        return new HttpResponse(null, { status: 500 });
+      }
+      return pagesOf(40, body.name ?? '客户')();
+    });
+    const sent = () =>
+      listBodies().map((body) => {
+        const { current, name } = Object.fromEntries(body) as Partial<Body>;
+        return [current, name];
+      });
+    const retry = () => screen.findByRole('button', { name: '重新加载' });
+    renderApp(<QuestionnaireListPage />);
+    const box = await screen.findByPlaceholderText('客户名称');
+
+    await userEvent.type(box, '王');
+    await userEvent.click(await retry());
+    await waitFor(() => expect(sent()[2]).toEqual([2, undefined]));
+    expect(await screen.findByText('客户20')).toBeInTheDocument();
+    await retry();
+
+    // A search that fails leaves the rows, and their load-mores, with the name they were asked with.
+    await userEvent.clear(box);
+    await userEvent.type(box, '李{Enter}');
+    await waitFor(() => expect(sent()).toContainEqual([1, '李']));
+    await userEvent.click(await retry());
+    expect(await screen.findByText('客户30')).toBeInTheDocument();
+    await retry();
+
+    await userEvent.clear(box);
+    await userEvent.type(box, '王{Enter}');
+    expect(await screen.findByText('王1')).toBeInTheDocument();
+    await retry();
+    expect(sent()).toEqual([
+      [1, undefined],
+      [2, undefined],
+      [2, undefined],
+      [3, undefined],
+      [1, '李'],
+      [3, undefined],
+      [4, undefined],
+      [1, '王'],
+      [2, '王'],
+    ]);
+    expect(screen.queryByText('客户1')).toBeNull();
+  });
+
   it('drops the reply of a load that a newer search replaced', async () => {
     await opened();
     const late = deferred<undefined>();
