@@ -84,12 +84,14 @@ describe('ProjectListPage', () => {
     expect(pages()).toEqual(['1']);
   });
 
-  it('shows the placeholder alone, without "所有", for a total of 0', async () => {
+  it('offers "所有" first, over the placeholder, for a total of 0, and pops it as id 0', async () => {
     survey.answer(PROJECTS, projectsOf(0));
-    void open();
+    const popped = open(12);
     expect(await screen.findByText('暂时没有数据哦~')).toBeInTheDocument();
-    expect(rows()).toHaveLength(0);
+    expect(rows().map((row) => row.textContent)).toEqual(['所有']);
     expect(screen.queryByText('没有更多了')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '所有' }));
+    expect(await popped).toMatchObject({ id: 0, value: '所有' });
   });
 
   it('shows "所有" alone for a page without "records"', async () => {

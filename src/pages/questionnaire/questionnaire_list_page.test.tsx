@@ -119,6 +119,24 @@ describe('QuestionnaireListPage', () => {
     expect(listBodies()[2]?.map(([key]) => key)).toEqual(['current', 'size', 'mobile']);
   });
 
+  it('clears a project picked before, after the server has stopped listing any', async () => {
+    await opened();
+    await userEvent.click(screen.getByText('选择项目'));
+    await userEvent.click(await screen.findByText('项目12'));
+    await screen.findByRole('button', { name: '二维码' });
+
+    survey.answer(
+      '/zq/app/project/all/listData',
+      result({ records: [], total: 0, size: 20, current: 1 }),
+    );
+    await userEvent.click(screen.getByText('项目12'));
+    await userEvent.click(await screen.findByRole('button', { name: '所有' }));
+    expect(await screen.findByText('选择项目')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '二维码' })).toBeNull();
+    await waitFor(() => expect(listBodies()).toHaveLength(3));
+    expect(listBodies()[2]?.map(([key]) => key)).toEqual(['current', 'size', 'mobile']);
+  });
+
   it('leaves the list as it was when the project page is left with the back arrow', async () => {
     await opened();
     await userEvent.click(screen.getByText('选择项目'));
