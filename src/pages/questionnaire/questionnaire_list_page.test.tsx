@@ -75,6 +75,20 @@ async function opened() {
   return app;
 }
 
+/** Taps "所有" on the project page: the list is back to no project, refreshed without one. */
+async function clearProject() {
+  const before = listBodies().length;
+  await userEvent.click(await screen.findByRole('button', { name: '所有' }));
+  expect(await screen.findByText('选择项目')).toBeInTheDocument();
+  expect(screen.queryByRole('button', { name: '二维码' })).toBeNull();
+  await waitFor(() => expect(listBodies()).toHaveLength(before + 1));
+  expect(
+    listBodies()
+      .at(-1)
+      ?.map(([key]) => key),
+  ).toEqual(['current', 'size', 'mobile']);
+}
+
 describe('QuestionnaireListPage', () => {
   it('shows only a spinner until the first load, which asks for page 1 of 10 with the phone alone', async () => {
     renderApp(<QuestionnaireListPage />);
@@ -109,14 +123,9 @@ describe('QuestionnaireListPage', () => {
     ]);
 
     await userEvent.click(screen.getByText('项目12'));
-    const all = await screen.findByRole('button', { name: '所有' });
     // The project chosen so far is marked once its page is there.
     expect(await screen.findByRole('button', { current: true })).toHaveTextContent('项目12');
-    await userEvent.click(all);
-    expect(await screen.findByText('选择项目')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: '二维码' })).toBeNull();
-    await waitFor(() => expect(listBodies()).toHaveLength(3));
-    expect(listBodies()[2]?.map(([key]) => key)).toEqual(['current', 'size', 'mobile']);
+    await clearProject();
   });
 
   it('clears a project picked before, after the server has stopped listing any', async () => {
@@ -130,11 +139,7 @@ describe('QuestionnaireListPage', () => {
       result({ records: [], total: 0, size: 20, current: 1 }),
     );
     await userEvent.click(screen.getByText('项目12'));
-    await userEvent.click(await screen.findByRole('button', { name: '所有' }));
-    expect(await screen.findByText('选择项目')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: '二维码' })).toBeNull();
-    await waitFor(() => expect(listBodies()).toHaveLength(3));
-    expect(listBodies()[2]?.map(([key]) => key)).toEqual(['current', 'size', 'mobile']);
+    await clearProject();
   });
 
   it('leaves the list as it was when the project page is left with the back arrow', async () => {
