@@ -215,6 +215,17 @@ describe('ForgetPasswordPage', () => {
     expect(main.sent).toEqual([]);
   });
 
+  it('drops the message under the number once it is filled, and keeps the one under the empty code', async () => {
+    const user = userEvent.setup();
+    open(<ForgetPasswordPage />);
+    await user.click(screen.getByRole('button', { name: '下一步' }));
+    await user.type(field(PHONE_HINT), '13800138000');
+    await user.click(screen.getByRole('button', { name: '发送验证码' }));
+    await waitFor(() => expect(main.sent).toHaveLength(1));
+    expect(screen.queryByText('请输入手机号码')).toBeNull();
+    expect(screen.getByText('请输入短信验证码')).toBeVisible();
+  });
+
   it('sends the code to the number as typed at the moment of the tap', async () => {
     const user = userEvent.setup();
     open(<ForgetPasswordPage />);

@@ -140,7 +140,7 @@ function MessageItem(props: {
 export function MessagePage(): ReactElement {
   const navigator = useNavigator();
   const provide = useCurrentIndexProvide();
-  const list = usePagedList(PAGE_SIZE, messagePages);
+  const list = usePagedList(PAGE_SIZE, messagePages, { total: 'firstPage' });
 
   const getUncheckCount = useCallback((): void => {
     provide.getUncheckCount().catch((error: unknown) => console.warn('uncheck count', error));

@@ -55,6 +55,12 @@ const NO_FILTERS: Filters = {
 
 type DateTab = 'startTime' | 'endTime';
 
+/** What a page 1 is asked with, and its load-mores after it. */
+interface Query {
+  readonly name: string;
+  readonly filters: Filters;
+}
+
 /** One filter tab: its text green once its filter is set. */
 function FilterTab(props: { text: string; selected: boolean; onTap: () => void }): ReactElement {
   return (
@@ -91,18 +97,25 @@ export function QuestionnaireListPage(): ReactElement {
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
   const filtersRef = useRef(filters);
   const [picking, setPicking] = useState<DateTab | undefined>(undefined);
+  // The query of the rows shown. A load-more goes on with it, so a name typed but not searched yet
+  // does not append another query's page under the rows shown; it goes out with the next page 1.
+  const shownQuery = useRef<Query>({ name: '', filters: NO_FILTERS });
 
   const list = usePagedList<UserQuestionModel>(
     PAGE_SIZE,
-    async ({ pageNumber, pageSize }): Promise<Page<UserQuestionModel> | undefined> => {
+    async ({ pageNumber, pageSize, isCurrent }): Promise<Page<UserQuestionModel> | undefined> => {
+      const query: Query =
+        pageNumber === 1
+          ? { name: nameRef.current, filters: filtersRef.current }
+          : shownQuery.current;
       // Read again before every load: the phone number names the salesperson to the server.
       const mobile = await SharedPreferencesStorage.getString(StorageKeys.tokenName);
-      const { project, type, startTime, endTime } = filtersRef.current;
+      const { project, type, startTime, endTime } = query.filters;
       const request = new AdviserRequest({
         current: pageNumber,
         size: pageSize,
         mobile,
-        name: nameRef.current,
+        name: query.name,
         projectId: project?.id,
         surveyType: type?.id,
         startTime,
@@ -112,9 +125,13 @@ export function QuestionnaireListPage(): ReactElement {
       if (reply?.success !== true) return undefined;
       const page = PageListModel.fromJson(asJsonObject(reply.data, 'result')).page;
       if (page === undefined) return undefined;
+      // A page 1 that failed, or that a newer load replaced, leaves the rows shown, and their query.
+      if (isCurrent()) shownQuery.current = query;
       const rows = page.records ?? [];
       return { rows, total: page.total ?? rows.length };
     },
+    // Every reply's total is the server's latest count: results arrive while the list is paged.
+    { total: 'lastPage' },
   );
 
   useLoadOnce(async () => {

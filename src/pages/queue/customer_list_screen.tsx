@@ -185,7 +185,7 @@ export function CustomerListScreen<
     [queue],
   );
 
-  const list = usePagedList<Row>(PAGE_SIZE, loadPage);
+  const list = usePagedList<Row>(PAGE_SIZE, loadPage, { total: 'firstPage' });
   const { refresh, loadMore } = list;
 
   useLoadOnce(async () => {

@@ -82,7 +82,8 @@ export function OrvoForm({
 
 /**
  * Joins the enclosing form, if any. `text` reads the field's current text; `onSave` runs on the
- * form's save. Answers the message the last validate showed (undefined when none).
+ * form's save. Answers the message the last validate showed (undefined when none), until the field
+ * holds a text that passes its validator.
  */
 export function useOrvoFormField(
   text: () => string,
@@ -91,6 +92,10 @@ export function useOrvoFormField(
 ): string | undefined {
   const form = useContext(FormContext);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  // A message under a text that now passes would tell the user to mend what is already right. Only
+  // a pass clears it: a text that still fails keeps the last message and shows no new one, as the
+  // form checks only when asked.
+  if (errorText !== undefined && validator?.(text()) === undefined) setErrorText(undefined);
   const latest = useRef({ text, validator, onSave });
   useEffect(() => {
     latest.current = { text, validator, onSave };
