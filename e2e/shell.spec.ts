@@ -1,5 +1,5 @@
 import { expect, MAIN_URL, openApp, SURVEY_URL, test } from './fixtures';
-import { DEMO_PASSWORD, DEMO_PHONE } from './harness';
+import { DEMO_PASSWORD, DEMO_PHONE, waitForHarness } from './harness';
 
 declare global {
   interface Window {
@@ -42,4 +42,50 @@ test('the page runs scripts of the app only and talks to its two servers only', 
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   expect(pageErrors).toEqual([]);
+});
+
+test('with a stored test address the policy page and the avatar come from it, but no script and no request', async ({
+  page,
+  main,
+}) => {
+  // The main stand-in under another name: an origin that the build's policy does not name.
+  const testServer = `http://localhost:${new URL(MAIN_URL).port}`;
+  await openApp(page);
+  await waitForHarness(page);
+  await page.evaluate(
+    (url) => window.__orvoTest?.SharedPreferencesStorage.setString('Orvo_TestUrl', url),
+    testServer,
+  );
+  await page.addInitScript(() => {
+    window.__violations = [];
+    document.addEventListener('securitypolicyviolation', (event) =>
+      window.__violations?.push(event.effectiveDirective),
+    );
+  });
+  await page.reload();
+
+  await page.getByRole('button', { name: '用户协议与隐私政策' }).click();
+  const frame = page.frameLocator('iframe[title="用户协议与隐私政策"]');
+  await expect(frame.getByRole('heading', { name: /用户协议与隐私政策/ })).toBeVisible();
+  expect(page.frames().map((f) => f.url())).toContain(`${testServer}/policy/privacy`);
+  const { avatar } = await page.evaluate(async (server) => {
+    const image = new Image();
+    image.src = `${server}/avatar/avatar-0.png`;
+    const shown = await image.decode().then(
+      () => true,
+      () => false,
+    );
+    fetch(`${server}/api/user/myPage`).catch(() => undefined);
+    const script = document.createElement('script');
+    script.src = `${server}/elsewhere.js`;
+    document.head.append(script);
+    return { avatar: shown };
+  }, testServer);
+  expect(avatar).toBe(true);
+  await page.waitForFunction(() => (window.__violations?.length ?? 0) >= 2);
+  expect((await page.evaluate(() => window.__violations))?.sort()).toEqual([
+    'connect-src',
+    'script-src-elem',
+  ]);
+  expect(await main.requests('/api/user/myPage')).toEqual([]);
 });

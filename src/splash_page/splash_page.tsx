@@ -4,6 +4,7 @@ import semverGt from 'semver/functions/gt';
 import semverParse from 'semver/functions/parse';
 import type { SemVer } from 'semver';
 import { Application } from '../config/application';
+import { releaseBuild, testServerUrl } from '../config/settings';
 import { colors, textSizes } from '../config/theme';
 import { isJsonObject, type JsonValue } from '../model/json_reader';
 import { AppVersionModel } from '../model/appversion/version';
@@ -70,9 +71,14 @@ export function SplashPage(): ReactElement {
   }: { isFirstLoad?: boolean } = {}): Promise<void> => {
     const token = await SharedPreferencesStorage.getString(StorageKeys.token);
     const policy = await SharedPreferencesStorage.getString(StorageKeys.policy);
-    const testUrl = await SharedPreferencesStorage.getString(StorageKeys.testUrl);
+    const storedTestUrl = await SharedPreferencesStorage.getString(StorageKeys.testUrl);
     if (!isAlive()) return;
+    // An address that is none would send every request to a path of the page's own origin.
+    const testUrl = testServerUrl(storedTestUrl, releaseBuild);
     if (testUrl !== undefined) Application.baseUrl = testUrl;
+    else if (storedTestUrl !== undefined) {
+      console.warn(`SplashPage: the stored test address is no server address: "${storedTestUrl}"`);
+    }
     // The next screens' code comes while the consent block or the pause is up: not earlier, where
     // it would hold up the version check, and not at all when the update dialog ends the start.
     if (isFirstLoad) void preloadOnDemandScreens();

@@ -6,11 +6,12 @@ import { Routes } from '../../routers/routers';
 import { AppBar } from '../../widgets/basic/app_bar';
 import { requiredValidator, OrvoForm, useOrvoForm } from '../../widgets/input/orvo_form';
 import { OrvoFormInput } from '../../widgets/input/orvo_form_input';
+import { phoneNumberOf, requiredPhoneValidator } from '../../widgets/input/phone_number';
 import { ForgetPasswordPage } from './forget_password_page';
 import { SubmitButton, useFormRequest } from './form_screen';
 import styles from './login_page.module.css';
 
-const phoneValidator = requiredValidator('手机号');
+const phoneValidator = requiredPhoneValidator('手机号');
 const passwordValidator = requiredValidator('密码');
 
 /** Sign-in with phone number and password; the screen itself stores nothing. */
@@ -59,7 +60,7 @@ export function LoginPage(): ReactElement {
               hintText="请输入手机号"
               validator={phoneValidator}
               onSaved={(text) => {
-                phone.current = text;
+                phone.current = phoneNumberOf(text);
               }}
             />
             <OrvoFormInput

@@ -240,6 +240,37 @@ describe('ForgetPasswordPage', () => {
     expect(await screen.findByRole('button', { name: '59秒后重新获取' })).toBeVisible();
   });
 
+  it('takes blanks alone for no number: asks for one, and sends no code', async () => {
+    const user = userEvent.setup();
+    open(<ForgetPasswordPage />);
+    await fill(user, { [PHONE_HINT]: '   ', [CODE_HINT]: '123456' });
+    await user.click(screen.getByRole('button', { name: '下一步' }));
+    expect(screen.getByText('请输入手机号码')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: '发送验证码' }));
+    expect(toasts()).toEqual(['请先填写手机号!']);
+    expect(main.sent).toEqual([]);
+  });
+
+  it('sends a pasted number without the blanks around it, to the code, the check and the reset', async () => {
+    const user = userEvent.setup();
+    open(<ForgetPasswordPage />);
+    await user.click(field(PHONE_HINT));
+    await user.paste(' 13800138000 ');
+    await user.click(screen.getByRole('button', { name: '发送验证码' }));
+    await fill(user, { [CODE_HINT]: '123456' });
+    await user.click(screen.getByRole('button', { name: '下一步' }));
+    await fill(user, { [NEW_HINT]: 'new-pass', [CONFIRM_HINT]: 'new-pass' });
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    expect(await screen.findByRole('heading', { name: 'LoginPage' })).toBeVisible();
+    expect(
+      main.sent.map((r) => [r.path, (r.json as { phoneNumber?: unknown }).phoneNumber]),
+    ).toEqual([
+      ['/api/user/code', '13800138000'],
+      ['/api/user/code-is-valid', '13800138000'],
+      ['/api/user/password', '13800138000'],
+    ]);
+  });
+
   it('stays with its texts on a refused code, and opens step 2 on an accepted one', async () => {
     const user = userEvent.setup();
     const app = open(<ForgetPasswordPage />);

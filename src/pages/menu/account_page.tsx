@@ -76,7 +76,7 @@ export function AccountPage(): ReactElement {
 
   useLoadOnce(() => _requestData({ showLoading: true }));
 
-  const _checkPermission = (): Promise<boolean> => requestPhotosPermission().catch(() => false);
+  const _checkPermission = (): Promise<boolean> => requestPhotosPermission();
 
   const _getImage = async (): Promise<void> => {
     if (!(await _checkPermission())) {

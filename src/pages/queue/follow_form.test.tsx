@@ -131,6 +131,35 @@ describe.each(forms)('$name', (form) => {
     expect(saves()[0]?.json).toMatchObject({ attachmentUri: 'upload/2026/1-合同.pdf' });
   });
 
+  it('after files are added and all removed again sends what it sends with none ever added', async () => {
+    const user = await openForm(form);
+    await fill(form, user);
+    server.answer(form.save, envelope(null, '01', '保存失败'));
+    await user.click(screenButton('确定'));
+    await waitFor(() => expect(saves()).toHaveLength(1));
+
+    const attachments = fieldBox('附件');
+    for (const [name, serverPath] of [
+      ['合同.pdf', 'upload/2026/1-合同.pdf'],
+      ['收据.jpg', 'upload/2026/2-收据.jpg'],
+    ] as const) {
+      server.answer('/api/commonData/upload', envelope(serverPath));
+      vi.mocked(pickFile).mockResolvedValueOnce({
+        path: `/sd/${name}`,
+        name,
+        read: async () => new Blob([name]),
+      });
+      await user.click(within(attachments).getByRole('button', { name: '请选择...' }));
+      await within(attachments).findByText(name);
+    }
+    for (const name of ['合同.pdf', '收据.jpg']) {
+      await user.click(within(attachments).getByRole('button', { name: `删除 ${name}` }));
+    }
+    await user.click(screenButton('确定'));
+    await waitFor(() => expect(saves()).toHaveLength(2));
+    expect(saves()[1]?.json).toEqual(saves()[0]?.json);
+  });
+
   it('keeps everything filled in after a failed save, and saves the same on the next tap', async () => {
     const onRefresh = vi.fn();
     const user = await openForm(form, onRefresh);
