@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { SHORT_TOAST_MS, showToast } from './toast';
+import { showToast } from './toast';
+import { SHORT_TOAST_MS } from './toast_types';
 
 afterEach(() => Toast.clear());
 

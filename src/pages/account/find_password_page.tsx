@@ -1,7 +1,7 @@
 import { useRef, type ReactElement } from 'react';
 import { useNavigator } from '../../platform/navigator';
 import { CommonService } from '../../provide/common_service';
-import { Routes } from '../../routers/routers';
+import { RouteNames } from '../../config/route_names';
 import { useOrvoForm } from '../../widgets/input/orvo_form';
 import { useFormRequest } from './form_screen';
 import { NewPasswordFields } from './password_fields';
@@ -27,7 +27,7 @@ export function FindPasswordPage(props: {
     const newPassword = _newPassword.current;
     run(
       () => CommonService.resetPassword({ phoneNumber, newPassword, verificationCode }),
-      () => navigator.pushNamedAndClear(Routes.loginPage),
+      () => navigator.pushNamedAndClear(RouteNames.loginPage),
     );
   };
 

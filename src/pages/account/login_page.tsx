@@ -2,7 +2,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { useNavigator } from '../../platform/navigator';
 import { ProgressOverlay } from '../../platform/ui';
 import { AccountService } from '../../provide/account_service';
-import { Routes } from '../../routers/routers';
+import { RouteNames } from '../../config/route_names';
 import { AppBar } from '../../widgets/basic/app_bar';
 import { requiredValidator, OrvoForm, useOrvoForm } from '../../widgets/input/orvo_form';
 import { OrvoFormInput } from '../../widgets/input/orvo_form_input';
@@ -29,7 +29,7 @@ export function LoginPage(): ReactElement {
     formKey.save();
     run(
       () => AccountService.login(phone.current, password.current),
-      () => navigator.pushNamedAndClear(Routes.indexPage),
+      () => navigator.pushNamedAndClear(RouteNames.indexPage),
     );
   };
 
