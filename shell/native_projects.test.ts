@@ -16,6 +16,7 @@ const config = shellConfig(undefined);
 
 interface PackageFile {
   version: string;
+  scripts?: Record<string, string>;
   dependencies?: Record<string, string>;
   devDependencies?: Record<string, string>;
   capacitor?: { android?: { src?: string }; ios?: { src?: string } };
@@ -123,5 +124,49 @@ describe('the committed native projects', () => {
     }
     expect(config.plugins?.JPush).toBeUndefined();
     expect(existsSync(join(ROOT, 'capacitor.config.json'))).toBe(false);
+  });
+});
+
+describe('the push plugin as installed', () => {
+  const plugin = 'node_modules/capacitor-plugin-jpush';
+  const android = (file: string) =>
+    read(join(plugin, 'android/src/main/java/com/capacitor/jpush', file));
+  const ios = read(join(plugin, 'ios/Sources/JPushPlugin/JPushPlugin.swift'));
+
+  it('carries our patch for its version after every install', () => {
+    expect(app.scripts?.postinstall).toBe('patch-package');
+    const version = packageFile('capacitor-plugin-jpush').version;
+    expect(existsSync(join(ROOT, 'patches', `capacitor-plugin-jpush+${version}.patch`))).toBe(true);
+  });
+
+  it('keeps a tapped notification until the page listens, also one that started the app', () => {
+    const java = android('JPushPlugin.java');
+    // Android: a tap heard before the plugin loaded is handed over, retained, when it loads;
+    // later taps are retained as they come.
+    expect(java).toContain('notifyListeners("notificationOpened", held, true);');
+    expect(java).toContain('target.notifyListeners(eventName, data, opened);');
+    // iOS: a tap that reaches Capacitor's notification router before the push set-up is the
+    // plugin's too, and every tap is retained.
+    expect(ios).toContain('bridge?.notificationRouter.pushNotificationHandler = self');
+    expect(ios).toContain(
+      'notifyListeners("notificationOpened", data: notificationData(content), retainUntilConsumed: true)',
+    );
+    expect(ios).not.toMatch(/notifyListeners\("notificationOpened", data: [^,]+\)$/m);
+  });
+
+  it("writes notifications to Android's log only in debug mode, which only development builds set", () => {
+    expect(android('JLogger.java')).toContain('private static boolean isLoggerEnable = false;');
+    expect(android('JPushPlugin.java')).toContain(
+      'JLogger.setLoggerEnable(getConfig().getBoolean("debugMode", false));',
+    );
+    for (const release of [true, false]) {
+      const jpush = shellConfig({
+        jpushAppKey: 'test-key',
+        jpushChannel: 'theChannel',
+        release,
+        avatarHost: 'example.com',
+      }).plugins?.JPush;
+      expect(jpush).toMatchObject({ isProduction: release, debugMode: !release });
+    }
   });
 });
