@@ -91,6 +91,15 @@ describe('the committed native projects', () => {
     );
   });
 
+  it("open downloaded attachments from the app's private files folder on Android", () => {
+    // The file opener hands a file to the viewer through its own provider, whose paths must
+    // reach the folder the attachments are downloaded into.
+    const paths = read(
+      'node_modules/@capacitor-community/file-opener/android/src/main/res/xml/file_opener_paths.xml',
+    );
+    expect(paths).toMatch(/<files-path name="[^"]+" path="\." \/>/);
+  });
+
   it('keep what a sync copies or generates out of git', () => {
     const android = read('android/.gitignore');
     for (const line of [
