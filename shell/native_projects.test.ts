@@ -164,6 +164,38 @@ describe('the committed native projects', () => {
     expect(paths).toMatch(/<files-path name="[^"]+" path="\." \/>/);
   });
 
+  it('close every component of the push library that other apps could reach, or say why it stays', () => {
+    const tags = (xml: string) =>
+      [...xml.matchAll(/<(activity|service|provider|receiver)\b([^>]*)>/g)].map((m) => ({
+        name: /android:name="([^"]+)"/.exec(m[2] ?? '')?.[1] ?? '',
+        attributes: m[2] ?? '',
+      }));
+    const library = read(
+      'node_modules/capacitor-plugin-jpush/android/src/main/AndroidManifest.xml',
+    );
+    const exported = tags(library)
+      .filter((tag) => tag.attributes.includes('android:exported="true"'))
+      .map((tag) => tag.name.replace(/^\./, 'com.capacitor.jpush.'));
+    expect(exported).toContain('cn.jpush.android.service.DaemonService');
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const ours = tags(manifest);
+    const comments = matches(manifest, /<!--([\s\S]*?)-->/g).join(' ');
+    const closed = (name: string) =>
+      ours.some(
+        (tag) =>
+          tag.name === name &&
+          (tag.attributes.includes('tools:node="remove"') ||
+            /android:exported="false"[\s\S]*tools:replace="android:exported"/.test(tag.attributes)),
+      );
+    const kept = exported.filter((name) => !closed(name));
+    expect(kept.sort()).toEqual([
+      'cn.android.service.JTransitActivity',
+      'cn.jpush.android.service.JNotifyActivity',
+      'cn.jpush.android.ui.PushActivity',
+    ]);
+    for (const name of kept) expect(comments).toContain(name);
+  });
+
   it('keep what a sync copies or generates out of git', () => {
     const android = read('android/.gitignore');
     for (const line of [
