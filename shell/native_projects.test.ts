@@ -196,6 +196,60 @@ describe('the committed native projects', () => {
     for (const name of kept) expect(comments).toContain(name);
   });
 
+  it("give Android builds a version code that grows with package.json's version", () => {
+    const gradle = read('android/app/build.gradle');
+    expect(matches(gradle, /^\s*versionCode (.+)$/gm)).toEqual(['appVersionCode']);
+    expect(gradle).toContain('major * 10000 + minor * 100 + patch');
+    // The build refuses a version the rule cannot number.
+    const [major, minor, patch] = (/^(\d+)\.(\d+)\.(\d+)$/.exec(app.version) ?? []).slice(1);
+    expect(major).toMatch(/^\d+$/);
+    expect(Number(minor)).toBeLessThan(100);
+    expect(Number(patch)).toBeLessThan(100);
+  });
+
+  it('shrink Android release builds, keeping what the push library finds by name', () => {
+    const gradle = read('android/app/build.gradle');
+    const release = /release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    expect(release).toMatch(/^\s*minifyEnabled true$/m);
+    expect(release).toMatch(/^\s*shrinkResources true$/m);
+    expect(release).toContain(
+      "proguardFiles getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'",
+    );
+    const rules = read('android/app/proguard-rules.pro').split('\n');
+    expect(rules).toEqual(
+      expect.arrayContaining([
+        '-keep class cn.jpush.** { *; }',
+        '-keep class cn.jiguang.** { *; }',
+      ]),
+    );
+    // Every image, layout and text the plugin ships for the library is kept by name.
+    const kept = (
+      /tools:keep="([^"]+)"/.exec(read('android/app/src/main/res/raw/keep.xml'))?.[1] ?? ''
+    )
+      .split(',')
+      .map(
+        (pattern) => new RegExp(`^${pattern.replace(/[.*]/g, (c) => (c === '*' ? '.*' : '\\.'))}$`),
+      );
+    const res = 'node_modules/capacitor-plugin-jpush/android/src/main/res';
+    const shipped = readdirSync(join(ROOT, res), { recursive: true, encoding: 'utf8' }).flatMap(
+      (path) => {
+        const [folder = '', file = ''] = path.split('/');
+        const type = file === '' ? undefined : folder.split('-')[0];
+        if (type === 'drawable' || type === 'layout') {
+          return [`@${type}/${file.replace(/\..*$/, '')}`];
+        }
+        if (type === 'values') {
+          return matches(read(join(res, path)), /<string name="([^"]+)"/g).map(
+            (n) => `@string/${n}`,
+          );
+        }
+        return [];
+      },
+    );
+    expect(shipped.length).toBeGreaterThan(5);
+    expect(shipped.filter((name) => !kept.some((pattern) => pattern.test(name)))).toEqual([]);
+  });
+
   it('keep what a sync copies or generates out of git', () => {
     const android = read('android/.gitignore');
     for (const line of [
