@@ -125,18 +125,25 @@ describe('SignFollowDetail loading', () => {
       name: 'an unsuccessful reply',
       reply: () =>
         Promise.resolve(
-          new AjaxResponse({ status: '99', message: 'x', data: { reasonCatalog: 'no' } }),
+          new AjaxResponse({
+            status: '99',
+            message: 'x',
+            data: { reasonCatalog: 'no', attachmentUri: 'no.pdf' },
+          }),
         ),
     },
     { name: 'a failure without reply', reply: () => Promise.reject(new Error('offline')) },
-    { name: 'an unreadable body', reply: () => Promise.resolve(ok({ reasonCatalog: 3 })) },
+    {
+      name: 'an unreadable body',
+      reply: () => Promise.resolve(ok({ reasonCatalog: 3, attachmentUri: 'no.pdf' })),
+    },
   ])('ends loading with the empty rows after $name', async ({ reply }) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     signDetail.mockImplementation(reply);
     const { container } = render(<SignFollowDetail id={1} />);
     await waitFor(() => expect(rows(container)).toEqual(emptyRows));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.queryByText('完成')).toBeNull();
+    expect(container.querySelector('[data-file]')).toBeNull();
   });
 
   // The view is given another id, or its first one again, while the reply for an earlier showing
