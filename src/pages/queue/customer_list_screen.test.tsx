@@ -312,9 +312,9 @@ describe.each([sign, unSign])('$name', (queue) => {
     await user.click(cards()[25] as HTMLElement);
     await user.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(asked(queue.list)).toHaveLength(5));
-    // The indicator's own spinner, not the overlay.
+    // The indicator's own spinner, not the overlay: the body stays usable.
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(document.querySelector('.orvo-progress-veil')).toBeNull();
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
     await act(async () =>
       reply.resolve(
         HttpResponse.json({ status: '00', data: pageFor(queue, server.sent.at(-1), 30) }),
@@ -342,8 +342,8 @@ describe('tab labels', () => {
     serve(sign, (type) => (type === 'morgage' ? 12 : 5), 3);
     const user = await open(sign);
     expect(tabs()).toEqual(['按揭(12 - 待跟进 3)', '非按揭']);
-    // The count is a piece of its own, in the to-follow-up colour.
-    expect(screen.getByText('待跟进 3').tagName).toBe('SPAN');
+    // The count is a piece of its own, which the browser tests find in the to-follow-up colour.
+    expect(screen.getByText('待跟进 3')).toBeInTheDocument();
     await user.click(screen.getAllByRole('tab')[1] as HTMLElement);
     await waitFor(() => expect(tabs()).toEqual(['按揭(12)', '非按揭(5 - 待跟进 3)']));
 
