@@ -337,6 +337,56 @@ describe.each([sign, unSign])('$name', (queue) => {
   });
 });
 
+describe.each([sign, unSign])('the tabs of $name', (queue) => {
+  it('ask for the type of the tab tapped, the list and the count alike', async () => {
+    serve(queue, 5);
+    const user = await open(queue);
+    const tapped = [...queue.types.keys()].reverse();
+    for (const index of tapped) {
+      const before = asked(queue.list).length;
+      await user.click(screen.getAllByRole('tab')[index] as HTMLElement);
+      await waitFor(() => expect(asked(queue.count)).toHaveLength(before + 1));
+    }
+    const types = (path: string) => asked(path).map((query) => new Map(query).get('type'));
+    const expected = [0, ...tapped].map((index) => queue.types[index]);
+    expect(types(queue.list)).toEqual(expected);
+    expect(types(queue.count)).toEqual(expected);
+  });
+});
+
+describe('the signed-unpaid cards', () => {
+  it('show the mortgage standard date on "按揭" and the payment deadline on "非按揭"', async () => {
+    // Every row names both dates, and a mortgage flag the tab overrules.
+    server.answer(sign.list, () =>
+      HttpResponse.json({
+        status: '00',
+        data: {
+          dataList: [
+            {
+              id: 1,
+              customerName: '王芳',
+              morgageOrNot: true,
+              morgageStandardDate: '2026-09-01',
+              paidDeadline: '2026-08-01',
+            },
+          ],
+          total: 1,
+        },
+      }),
+    );
+    server.answer(sign.count, () => HttpResponse.json({ status: '00', data: 1 }));
+    const user = await open(sign);
+    expect(screen.getByText('2026-09-01')).toBeInTheDocument();
+    expect(screen.queryByText('2026-08-01')).toBeNull();
+    await user.click(screen.getByRole('tab', { name: /^非按揭/ }));
+    await waitFor(() => expect(screen.getByText('2026-08-01')).toBeInTheDocument());
+    expect(screen.queryByText('2026-09-01')).toBeNull();
+    await user.click(screen.getByRole('tab', { name: /^按揭/ }));
+    await waitFor(() => expect(screen.getByText('2026-09-01')).toBeInTheDocument());
+    expect(screen.queryByText('2026-08-01')).toBeNull();
+  });
+});
+
 describe('tab labels', () => {
   it('show each tab its own total, and the count on the selected tab only', async () => {
     serve(sign, (type) => (type === 'morgage' ? 12 : 5), 3);
