@@ -5,6 +5,9 @@ import { SHORT_TOAST_MS } from './toast_types';
 
 afterEach(() => Toast.clear());
 
+/** Where the toolkit puts a toast of each position, from the top of the screen. */
+const top = { bottom: '80%', center: '50%' };
+
 describe('showToast', () => {
   it.each([
     ['请求超时', 'bottom', '#FE5139', 15],
@@ -15,7 +18,9 @@ describe('showToast', () => {
       showToast(msg, { position, background, fontSize: size });
       const text = await screen.findByText(msg);
       expect(text).toHaveStyle({ background, color: '#fff', fontSize: `${size}px` });
-      expect(text.closest('.adm-toast-mask')).toHaveClass('orvo-toast-mask');
+      expect(text.closest('.adm-toast-main')).toHaveStyle({ top: top[position] });
+      // Taps go through to the screen while the toast shows.
+      expect(text.closest('.adm-toast-mask')).toHaveStyle({ pointerEvents: 'none' });
     },
   );
 

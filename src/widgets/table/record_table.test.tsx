@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, type ReactElement } from 'react';
 import { UnSignFollowModel } from '../../model/unsign/unsign_follow_model';
@@ -107,9 +107,8 @@ describe.each([
     expect([isShown(1), isShown(2), isShown(3)]).toEqual([true, false, true]);
 
     await userEvent.click(row('staff 1'));
-    expect(list[0]?.isOpen).toBe(false);
-    expect(isShown(1)).toBe(false);
-    expect(within(row('staff 3')).getByText('staff 3')).toBeInTheDocument();
+    expect(list.map((r) => r.isOpen)).toEqual([false, false, true]);
+    expect([isShown(1), isShown(2), isShown(3)]).toEqual([false, false, true]);
   });
 
   it('shows a record that arrives open as open at once', () => {
