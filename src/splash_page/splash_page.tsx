@@ -105,12 +105,13 @@ export function SplashPage(): ReactElement {
 
   useLoadOnce(() => checkAppVersion().catch(report('start')));
 
-  const onStart = (): void => {
+  // The button holds until the next screen is up, so a double tap opens it once.
+  const onStart = async (): Promise<void> => {
     if (!policyAgreed) {
       CommonUtils.showWarningMessage({ msg: '请同意隐私政策' });
       return;
     }
-    SharedPreferencesStorage.setString(StorageKeys.policy, 'true')
+    await SharedPreferencesStorage.setString(StorageKeys.policy, 'true')
       .then(() => goToNext())
       .catch(report('consent'));
   };

@@ -23,10 +23,10 @@ export function LoginPage(): ReactElement {
   const password = useRef('');
 
   // No reply at all (no connection) is reported by nobody: the user simply taps again.
-  const submit = (): void => {
+  const submit = async (): Promise<void> => {
     if (!formKey.validate()) return;
     formKey.save();
-    run(
+    await run(
       () => AccountService.login(phone.current, password.current),
       () => navigator.pushNamedAndClear(Routes.indexPage),
     );

@@ -155,7 +155,7 @@ export function SignFollowPage({ id }: { id: number | undefined }): ReactElement
         { label: '客户：', value: customer.customerName },
         { label: '款项：', value: customer.paymentName },
       ]}
-      onSubmit={() => void _submit()}
+      onSubmit={_submit}
       records={
         <SignRecordTable
           listModel={customer.followList}
