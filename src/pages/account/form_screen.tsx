@@ -10,8 +10,8 @@ import { useAlive } from '../../widgets/table/lifecycle';
 import styles from './form_screen.module.css';
 
 /**
- * The button that sends an account form: white on the primary colour, with its border. While its
- * press runs, further presses do nothing.
+ * The button that sends an account form: white on the primary colour, with its border. It sits
+ * in the form, so Enter in a field presses it; while its press runs, further presses do nothing.
  */
 export function SubmitButton(props: { text: string; onTap: PressAction }): ReactElement {
   return (
@@ -23,6 +23,7 @@ export function SubmitButton(props: { text: string; onTap: PressAction }): React
       showBorder
       padding={{ top: 15, right: 0, bottom: 15, left: 0 }}
       onTap={props.onTap}
+      submit
     />
   );
 }
@@ -52,9 +53,11 @@ export function FormScreen(props: {
       <ProgressOverlay loading={props.loading}>
         <div className={props.inset === 'all' ? `${styles.body} ${styles.all}` : styles.body}>
           {props.header}
-          <OrvoForm form={props.form}>{props.children}</OrvoForm>
-          <div style={{ height: `${props.gap}px` }} />
-          <SubmitButton text={props.buttonText} onTap={props.onSubmit} />
+          <OrvoForm form={props.form}>
+            {props.children}
+            <div style={{ height: `${props.gap}px` }} />
+            <SubmitButton text={props.buttonText} onTap={props.onSubmit} />
+          </OrvoForm>
         </div>
       </ProgressOverlay>
     </>

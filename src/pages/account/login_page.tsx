@@ -72,10 +72,10 @@ export function LoginPage(): ReactElement {
                 password.current = text;
               }}
             />
+            <div className={styles.submit}>
+              <SubmitButton text="登录" onTap={submit} />
+            </div>
           </OrvoForm>
-          <div className={styles.submit}>
-            <SubmitButton text="登录" onTap={submit} />
-          </div>
           <button
             type="button"
             className={styles.forget}

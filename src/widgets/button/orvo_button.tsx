@@ -24,11 +24,13 @@ export interface OrvoButtonProps {
    */
   onTap?: PressAction;
   padding: Insets;
+  /** The button sends its form, so Enter in one of the form's fields presses it too. */
+  submit?: boolean;
 }
 
 /** The app's rounded text button. */
 export function OrvoButton(props: OrvoButtonProps): ReactElement {
-  const { text, textFontSize, textColor, bgColor, showBorder, onTap, padding } = props;
+  const { text, textFontSize, textColor, bgColor, showBorder, onTap, padding, submit } = props;
   const press = useSinglePress(onTap);
   const style: CSSProperties = {
     color: textColor,
@@ -38,7 +40,7 @@ export function OrvoButton(props: OrvoButtonProps): ReactElement {
   };
   return (
     <button
-      type="button"
+      type={submit === true ? 'submit' : 'button'}
       className={showBorder ? `${styles.button} ${styles.bordered}` : styles.button}
       style={style}
       onClick={press}

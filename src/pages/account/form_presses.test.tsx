@@ -25,6 +25,8 @@ const screens: {
   texts: Record<string, string>;
   button: string;
   path: string;
+  /** Whether Enter in the last field presses the button; in a multi-line text it starts a line. */
+  enterSends: boolean;
 }[] = [
   {
     name: 'the login screen',
@@ -32,6 +34,7 @@ const screens: {
     texts: { 请输入手机号: '13800138000', 请输入密码: 'orvo2026' },
     button: '登录',
     path: '/api/login/login',
+    enterSends: true,
   },
   {
     name: 'password recovery, step 1',
@@ -39,6 +42,7 @@ const screens: {
     texts: { 输入手机号码: '13800138000', 输入短信验证码: '123456' },
     button: '下一步',
     path: '/api/user/code-is-valid',
+    enterSends: true,
   },
   {
     name: 'password recovery, step 2',
@@ -46,6 +50,7 @@ const screens: {
     texts: { [NEW_PASSWORD]: 'fresh-2026', [CONFIRMATION]: 'fresh-2026' },
     button: '提交',
     path: '/api/user/password',
+    enterSends: true,
   },
   {
     name: 'the password change',
@@ -57,6 +62,7 @@ const screens: {
     },
     button: '提交',
     path: '/api/user/reset',
+    enterSends: true,
   },
   {
     name: 'the feedback',
@@ -64,6 +70,7 @@ const screens: {
     texts: { '请填写您对我们的意见或反馈…': '希望增加夜间模式' },
     button: '提交',
     path: '/api/user/feedBack',
+    enterSends: false,
   },
 ];
 
@@ -72,16 +79,22 @@ beforeEach(() => {
   vi.spyOn(pushClient, 'setAlias').mockImplementation(async () => undefined);
 });
 
-describe.each(screens)('$name', ({ page, texts, button, path }) => {
+/** Opens `page` over another screen and types `texts` into its fields, in order. */
+async function openFilled(page: () => ReactElement, texts: Record<string, string>) {
+  const user = userEvent.setup();
+  const app = renderApp(<AppBar title="Below" />);
+  act(() => void app.navigator.push(page()));
+  for (const [field, text] of Object.entries(texts)) {
+    await user.type(screen.getByPlaceholderText(field), text);
+  }
+  return user;
+}
+
+describe.each(screens)('$name', ({ page, texts, button, path, enterSends }) => {
   const sent = () => main.sent.filter((request) => request.path === path);
 
   it(`sends one request for presses of ${button} made while its reply is out`, async () => {
-    const user = userEvent.setup();
-    const app = renderApp(<AppBar title="Below" />);
-    act(() => void app.navigator.push(page()));
-    for (const [field, text] of Object.entries(texts)) {
-      await user.type(screen.getByPlaceholderText(field), text);
-    }
+    const user = await openFilled(page, texts);
     const reply = deferred<Response>();
     main.answer(path, () => reply.promise);
     const press = screen.getByRole('button', { name: button });
@@ -98,5 +111,21 @@ describe.each(screens)('$name', ({ page, texts, button, path }) => {
     main.answer(path, () => HttpResponse.json({ status: '01', message: '', data: null }));
     await user.click(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(sent()).toHaveLength(2));
+  });
+
+  it(`${enterSends ? 'sends' : 'does not send'} the form on Enter in its last field`, async () => {
+    const user = await openFilled(page, texts);
+    // Refused, so that the screen stays to be looked at.
+    main.answer(path, () => HttpResponse.json({ status: '01', message: '', data: null }));
+    const last = Object.keys(texts).at(-1) as string;
+    await user.type(screen.getByPlaceholderText(last), '{Enter}');
+    if (enterSends) {
+      await waitFor(() => expect(sent()).toHaveLength(1));
+      expect(screen.getByPlaceholderText(last)).toHaveValue(texts[last]);
+    } else {
+      expect(screen.getByPlaceholderText(last)).toHaveValue(`${texts[last] ?? ''}\n`);
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(sent()).toEqual([]);
+    }
   });
 });
