@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { CommonService } from '../../provide/common_service';
 import { CommonUtils } from '../../utils/common_utils';
+import { TapArea } from '../basic/tap_area';
 import { useSinglePress } from '../button/single_press';
 import { unfocus } from './focus';
 import { inputModeOf, useOrvoFormField, type OrvoValidator, type TextInputType } from './orvo_form';
@@ -108,9 +109,9 @@ export function OrvoPhoneVerify({
             onValueChange?.(event.target.value);
           }}
         />
-        <div role="button" className={styles.send} onClick={press}>
+        <TapArea className={styles.send} onClick={press}>
           {_buttonText}
-        </div>
+        </TapArea>
       </div>
       {errorText !== undefined && <div className={field.error}>{errorText}</div>}
     </div>

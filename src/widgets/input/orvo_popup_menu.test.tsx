@@ -36,7 +36,8 @@ describe('OrvoPopupMenu', () => {
     expect(entries()).toEqual(['资料不齐', '银行审批', '银行审批']);
     await user.click(screen.getAllByText('银行审批')[1] as HTMLElement);
     expect(onSelected.mock.calls).toEqual([['银行审批']]);
-    expect(screen.getByRole('button', { name: '银行审批' })).toBeInTheDocument();
+    // The field names itself by its label and the entry it shows.
+    expect(screen.getByRole('button', { name: '非按揭欠款类型： 银行审批' })).toBeInTheDocument();
   });
 
   it.each([
