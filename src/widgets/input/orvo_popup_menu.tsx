@@ -1,8 +1,8 @@
-import { Popover, type PopoverMenuProps } from 'antd-mobile';
 import { useId, useRef, useState, type ReactElement } from 'react';
 import { DropArrow } from '../basic/drop_arrow';
 import { TapArea } from '../basic/tap_area';
 import { FieldLabel } from './field_label';
+import { MenuPopover, type MenuEntry } from './menu_popover';
 import styles from './orvo_popup_menu.module.css';
 
 /** What the menu needs of a catalogue entry (a `TextValueModel`): its display text. */
@@ -66,13 +66,13 @@ export function OrvoPopupMenu({
     setOpen(opens);
   };
 
-  const _buildPopItem = (): PopoverMenuProps['actions'] =>
+  const _buildPopItem = (): MenuEntry[] =>
     selectList.map((entry, index) => {
       const text = entry.value ?? '';
       return {
         key: index,
         text,
-        onClick: () => {
+        onPick: () => {
           setSelectedValue(text);
           onSelected?.(text);
         },
@@ -82,14 +82,13 @@ export function OrvoPopupMenu({
   return (
     <div className={styles.box}>
       <FieldLabel showRequired labelText={labelText} id={labelId} />
-      <Popover.Menu
+      <MenuPopover
         className={styles.menu}
         placement="bottom-start"
-        trigger="click"
-        visible={open}
-        onVisibleChange={onVisibleChange}
+        open={open}
+        onOpenChange={onVisibleChange}
         maxCount={maxCount}
-        actions={open ? _buildPopItem() : []}
+        entries={open ? _buildPopItem() : []}
       >
         {/* The toolkit opens its menu a fixed gap below the element it is given. Given this
             anchor, which reaches that gap short of 100 below the button's top edge, the menu
@@ -111,7 +110,7 @@ export function OrvoPopupMenu({
             <DropArrow className={styles.arrow} />
           </TapArea>
         </div>
-      </Popover.Menu>
+      </MenuPopover>
     </div>
   );
 }

@@ -1,0 +1,49 @@
+import { useEffect, useRef } from 'react';
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** What Tab can reach inside `container`, in order; controls taken out of use are left out. */
+function focusables(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => element.closest('[inert], [hidden]') === null,
+  );
+}
+
+/**
+ * While `open`, a layer over the screen (a dialog, a sheet, a menu) holds the keyboard focus: it
+ * moves into the layer when the layer opens (to what `initial` picks, else the layer's first
+ * control), and back to the control that opened the layer when it closes, unless the user has
+ * put it somewhere else meanwhile.
+ */
+export function useFocusWhileOpen(
+  open: boolean,
+  layer: () => HTMLElement | null,
+  initial?: (layer: HTMLElement) => HTMLElement | null,
+): void {
+  const latest = useRef({ layer, initial });
+  useEffect(() => {
+    latest.current = { layer, initial };
+  });
+  useEffect(() => {
+    if (!open) return undefined;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    let root: HTMLElement | null = null;
+    const enter = (): boolean => {
+      root = latest.current.layer();
+      if (root === null) return false;
+      const target = latest.current.initial?.(root) ?? focusables(root)[0] ?? root;
+      target.focus({ preventScroll: true });
+      return document.activeElement === target;
+    };
+    // A layer that the toolkit draws or shows only once its animation starts takes it a frame on.
+    const frame = enter() ? undefined : requestAnimationFrame(() => void enter());
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      const focused = document.activeElement;
+      const lost = focused === null || focused === document.body || !focused.isConnected;
+      const inside = root?.contains(focused) === true;
+      if (lost || inside) opener?.focus({ preventScroll: true });
+    };
+  }, [open]);
+}
