@@ -1,4 +1,3 @@
-import { DatePicker } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useRef, useState, type ReactElement } from 'react';
 import { colors } from '../../config/theme';
@@ -16,6 +15,7 @@ import { StorageKeys } from '../../utils/storage_keys';
 import { AppBar } from '../../widgets/basic/app_bar';
 import { FullScreenDialog } from '../../widgets/dialog/full_screen_dialog';
 import { formatDay } from '../../widgets/input/date_format';
+import { DaySheet } from '../../widgets/input/day_sheet';
 import { unfocus } from '../../widgets/input/focus';
 import { SearchInputBox } from '../../widgets/input/search_input';
 import type { RefreshHandle } from '../../widgets/list/orvo_refresh';
@@ -240,9 +240,8 @@ export function QuestionnaireListPage(): ReactElement {
           <RatingInfoItem key={`${row.surveyResultId ?? 'r'}-${i}`} userQuestionModel={row} />
         ))}
       </RefreshList>
-      <DatePicker
+      <DaySheet
         visible={picking !== undefined}
-        precision="day"
         value={parsedDay(picking === undefined ? undefined : filters[picking])}
         onClose={() => setPicking(undefined)}
         onConfirm={(date) => {

@@ -1,7 +1,7 @@
-import { DatePicker } from 'antd-mobile';
 import { useId, useState, type ReactElement } from 'react';
 import { TapArea } from '../basic/tap_area';
 import { formatDay } from './date_format';
+import { DaySheet } from './day_sheet';
 import styles from './day_chooser.module.css';
 
 export interface DayChooserProps {
@@ -51,11 +51,10 @@ export function DayChooser({
           <span className={styles.value}>{formatDay(date)}</span>
         )}
       </TapArea>
-      <DatePicker
+      <DaySheet
         className={sheetClassName}
         visible={open}
         min={min}
-        precision="day"
         value={date ?? null}
         onClose={() => setOpen(false)}
         onConfirm={onConfirm}
