@@ -38,20 +38,25 @@ export function keepTabInside(event: KeyboardEvent, container: HTMLElement): voi
  * While `open`, a layer over the screen (a dialog, a sheet, a menu) holds the keyboard focus: it
  * moves into the layer when the layer opens (to what `initial` picks, else the layer's first
  * control), and back to the control that opened the layer when it closes, unless the user has
- * put it somewhere else meanwhile.
+ * put it somewhere else meanwhile. The opener is the control focused when the layer opens, or
+ * `opener` when the caller knew it earlier.
  */
 export function useFocusWhileOpen(
   open: boolean,
   layer: () => HTMLElement | null,
-  initial?: (layer: HTMLElement) => HTMLElement | null,
+  options: {
+    initial?: (layer: HTMLElement) => HTMLElement | null;
+    opener?: Element | null;
+  } = {},
 ): void {
-  const latest = useRef({ layer, initial });
+  const latest = useRef({ layer, ...options });
   useEffect(() => {
-    latest.current = { layer, initial };
+    latest.current = { layer, ...options };
   });
   useEffect(() => {
     if (!open) return undefined;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const known = latest.current.opener ?? document.activeElement;
+    const opener = known instanceof HTMLElement ? known : null;
     let root: HTMLElement | null = null;
     const enter = (): boolean => {
       root = latest.current.layer();

@@ -207,6 +207,60 @@ describe('overlays', () => {
     if (!dismissible) act(() => navigator.pop());
   });
 
+  it.each([
+    { dismissible: true, escape: 'closes it and gives the focus back' },
+    { dismissible: false, escape: 'leaves it open' },
+  ])(
+    'a dialog with dismissible $dismissible takes the focus and keeps Tab inside; Escape $escape',
+    async ({ dismissible }) => {
+      const user = userEvent.setup();
+      const navigator = mount();
+      await user.tab();
+      const opener = screen.getByRole('button', { name: 'home 0' });
+      expect(opener).toHaveFocus();
+      let result: string | undefined = 'open';
+      act(() => {
+        navigator
+          .showOverlay<string>(
+            (close) => (
+              <>
+                <Dialog close={close} />
+                <button type="button">other</button>
+              </>
+            ),
+            { kind: 'dialog', dismissible },
+          )
+          .then(
+            (value) => (result = value),
+            () => undefined,
+          );
+      });
+      const confirm = screen.getByRole('button', { name: 'confirm' });
+      await waitFor(() => expect(confirm).toHaveFocus());
+      // The screen below is out of the keyboard's and the screen reader's way meanwhile.
+      expect(opener.closest('[inert]')).not.toBeNull();
+      await user.tab();
+      expect(screen.getByRole('button', { name: 'other' })).toHaveFocus();
+      await user.tab();
+      expect(confirm).toHaveFocus();
+      await user.tab({ shift: true });
+      expect(screen.getByRole('button', { name: 'other' })).toHaveFocus();
+
+      await user.keyboard('{Escape}');
+      await act(() => Promise.resolve());
+      if (dismissible) {
+        expect(result).toBeUndefined();
+        expect(screen.queryByRole('dialog')).toBeNull();
+        expect(opener.closest('[inert]')).toBeNull();
+        expect(opener).toHaveFocus();
+      } else {
+        expect(result).toBe('open');
+        expect(screen.getByRole('dialog')).toBeVisible();
+        act(() => navigator.pop());
+      }
+    },
+  );
+
   it('pop closes the top overlay before any screen', async () => {
     const navigator = mount();
     let pushed!: Promise<unknown>;

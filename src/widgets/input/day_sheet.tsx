@@ -73,11 +73,9 @@ export function DaySheet({
   // After a key has turned a wheel, the wheels report back days they passed on the way; only a
   // finger on them again makes their reports count.
   const keyed = useRef(false);
-  useFocusWhileOpen(
-    visible,
-    () => sheet.current,
-    (root) => root.querySelector<HTMLElement>('[role="spinbutton"]'),
-  );
+  useFocusWhileOpen(visible, () => sheet.current, {
+    initial: (root) => root.querySelector<HTMLElement>('[role="spinbutton"]'),
+  });
 
   const confirm = (): void => {
     onConfirm(day);
