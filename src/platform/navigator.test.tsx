@@ -173,6 +173,7 @@ describe('overlays', () => {
       shown = navigator.showOverlay<string>((close) => <Dialog close={close} />, {
         kind: 'dialog',
         dismissible: true,
+        label: 'confirm dialog',
       });
     });
     expect(screen.getByText('home shown')).toBeVisible();
@@ -190,7 +191,11 @@ describe('overlays', () => {
     let result: string | undefined = 'open';
     act(() => {
       navigator
-        .showOverlay<string>((close) => <Dialog close={close} />, { kind: 'sheet', dismissible })
+        .showOverlay<string>((close) => <Dialog close={close} />, {
+          kind: 'sheet',
+          dismissible,
+          label: 'sheet',
+        })
         .then(
           (value) => (result = value),
           () => undefined,
@@ -228,7 +233,7 @@ describe('overlays', () => {
                 <button type="button">other</button>
               </>
             ),
-            { kind: 'dialog', dismissible },
+            { kind: 'dialog', dismissible, label: 'two buttons' },
           )
           .then(
             (value) => (result = value),
@@ -267,7 +272,11 @@ describe('overlays', () => {
     let shown!: Promise<unknown>;
     act(() => {
       pushed = navigator.push(<Counter name="second" />);
-      shown = navigator.showOverlay(() => <p>sheet</p>, { kind: 'sheet', dismissible: false });
+      shown = navigator.showOverlay(() => <p>sheet</p>, {
+        kind: 'sheet',
+        dismissible: false,
+        label: 'sheet',
+      });
     });
     act(() => navigator.pop('from pop'));
     await expect(shown).resolves.toBe('from pop');
@@ -284,7 +293,11 @@ describe('the system back action', () => {
     let shown!: Promise<unknown>;
     act(() => {
       pushed = navigator.push(<Counter name="second" />);
-      shown = navigator.showOverlay(() => <p>dialog</p>, { kind: 'dialog', dismissible: true });
+      shown = navigator.showOverlay(() => <p>dialog</p>, {
+        kind: 'dialog',
+        dismissible: true,
+        label: 'dialog',
+      });
     });
     await waitFor(() => expect(historyDepth()).toBe(2));
 
@@ -304,7 +317,7 @@ describe('the system back action', () => {
     let closed = false;
     act(() => {
       void navigator
-        .showOverlay(() => <p>update</p>, { kind: 'dialog', dismissible: false })
+        .showOverlay(() => <p>update</p>, { kind: 'dialog', dismissible: false, label: 'update' })
         .then(() => (closed = true));
     });
     await waitFor(() => expect(historyDepth()).toBe(1));

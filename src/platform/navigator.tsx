@@ -326,6 +326,7 @@ const OverlaySlot = memo(function OverlaySlot(props: {
         className="orvo-overlay-content"
         role="dialog"
         aria-modal="true"
+        aria-label={entry.options.label}
         tabIndex={-1}
         onKeyDown={onKeyDown}
       >
@@ -358,7 +359,8 @@ export function NavigatorHost(props: {
   const topScreen = entries.findLastIndex((entry) => entry.kind === 'screen');
   return (
     <NavigatorContext.Provider value={store}>
-      <div className={transitionStyle}>
+      {/* The app's one landmark: whatever screen or dialog is on top is its main content. */}
+      <main className={transitionStyle}>
         {entries.map((entry, index) =>
           entry.kind === 'screen' ? (
             <ScreenSlot
@@ -373,7 +375,7 @@ export function NavigatorHost(props: {
             <OverlaySlot key={entry.key} entry={entry} visible={index > topScreen} store={store} />
           ),
         )}
-      </div>
+      </main>
     </NavigatorContext.Provider>
   );
 }

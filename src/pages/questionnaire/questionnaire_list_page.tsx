@@ -149,7 +149,7 @@ export function QuestionnaireListPage(): ReactElement {
   const pickType = async (): Promise<void> => {
     const picked = await navigator.showOverlay<TextValueModel>(
       (close) => <SurveyTypePage selectId={filtersRef.current.type?.id} close={close} />,
-      { kind: 'sheet', dismissible: true },
+      { kind: 'sheet', dismissible: true, label: '选择类型' },
     );
     if (picked !== undefined) changeFilters({ type: picked });
   };
@@ -161,7 +161,7 @@ export function QuestionnaireListPage(): ReactElement {
           <QrCodeDialog projectId={project.id} projectName={project.value} close={close} />
         </FullScreenDialog>
       ),
-      { kind: 'dialog', dismissible: true },
+      { kind: 'dialog', dismissible: true, label: '二维码' },
     );
   };
 
