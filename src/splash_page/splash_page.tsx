@@ -1,4 +1,3 @@
-import { Checkbox } from 'antd-mobile';
 import { useState, type MouseEvent, type ReactElement } from 'react';
 import semverGt from 'semver/functions/gt';
 import semverParse from 'semver/functions/parse';
@@ -17,6 +16,7 @@ import { Routes } from '../routers/routers';
 import { CommonUtils } from '../utils/common_utils';
 import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
 import { StorageKeys } from '../utils/storage_keys';
+import { OrvoCheckbox } from '../widgets/basic/orvo_checkbox';
 import { OrvoButton } from '../widgets/button/orvo_button';
 import { useAlive, useLoadOnce } from '../widgets/table/lifecycle';
 import styles from './splash_page.module.css';
@@ -111,12 +111,13 @@ export function SplashPage(): ReactElement {
 
   useLoadOnce(() => checkAppVersion().catch(report('start')));
 
-  const onStart = (): void => {
+  // The button holds until the next screen is up, so a double tap opens it once.
+  const onStart = async (): Promise<void> => {
     if (!policyAgreed) {
       CommonUtils.showWarningMessage({ msg: '请同意隐私政策' });
       return;
     }
-    SharedPreferencesStorage.setString(StorageKeys.policy, 'true')
+    await SharedPreferencesStorage.setString(StorageKeys.policy, 'true')
       .then(() => goToNext())
       .catch(report('consent'));
   };
@@ -142,13 +143,17 @@ export function SplashPage(): ReactElement {
             padding={{ top: 12, right: 0, bottom: 12, left: 0 }}
           />
           <div className={styles.agreement}>
-            <Checkbox className={styles.checkbox} checked={policyAgreed} onChange={setPolicyAgreed}>
+            <OrvoCheckbox
+              className={styles.checkbox}
+              checked={policyAgreed}
+              onChange={setPolicyAgreed}
+            >
               已同意《
               <button type="button" className={styles.link} onClick={openPolicy}>
                 用户协议与隐私政策
               </button>
               》
-            </Checkbox>
+            </OrvoCheckbox>
           </div>
         </div>
       )}

@@ -21,11 +21,11 @@ export function FindPasswordPage(props: {
   const { loading: _loading, run } = useFormRequest('FindPasswordPage');
   const _newPassword = useRef<string>(undefined);
 
-  const _submit = (): void => {
+  const _submit = async (): Promise<void> => {
     _formKey.save();
     if (!_formKey.validate()) return;
     const newPassword = _newPassword.current;
-    run(
+    await run(
       () => CommonService.resetPassword({ phoneNumber, newPassword, verificationCode }),
       () => navigator.pushNamedAndClear(RouteNames.loginPage),
     );

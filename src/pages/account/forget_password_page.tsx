@@ -21,7 +21,7 @@ export function ForgetPasswordPage(): ReactElement {
   const [_phone, setPhone] = useState<string>();
   const saved = useRef({ phone: '', code: '' });
 
-  // No overlay: a second tap while a check runs starts a second check.
+  // No overlay: the button itself ignores further taps while a check runs.
   const _goToNext = async (phoneNumber: string, verificationCode: string): Promise<void> => {
     // Without any reply nothing is shown, and the step stays as it is.
     const reply = await CommonService.codeIsValid({ phoneNumber, verificationCode }).catch(
@@ -33,11 +33,13 @@ export function ForgetPasswordPage(): ReactElement {
     );
   };
 
-  const next = (): void => {
+  const next = async (): Promise<void> => {
     if (!_formKey.validate()) return;
     _formKey.save();
     const { phone, code } = saved.current;
-    _goToNext(phone, code).catch((error: unknown) => console.error('ForgetPasswordPage', error));
+    await _goToNext(phone, code).catch((error: unknown) =>
+      console.error('ForgetPasswordPage', error),
+    );
   };
 
   return (

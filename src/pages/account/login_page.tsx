@@ -24,10 +24,10 @@ export function LoginPage(): ReactElement {
   const password = useRef('');
 
   // No reply at all (no connection) is reported by nobody: the user simply taps again.
-  const submit = (): void => {
+  const submit = async (): Promise<void> => {
     if (!formKey.validate()) return;
     formKey.save();
-    run(
+    await run(
       () => AccountService.login(phone.current, password.current),
       () => navigator.pushNamedAndClear(RouteNames.indexPage),
     );
@@ -73,10 +73,10 @@ export function LoginPage(): ReactElement {
                 password.current = text;
               }}
             />
+            <div className={styles.submit}>
+              <SubmitButton text="登录" onTap={submit} />
+            </div>
           </OrvoForm>
-          <div className={styles.submit}>
-            <SubmitButton text="登录" onTap={submit} />
-          </div>
           <button
             type="button"
             className={styles.forget}

@@ -44,11 +44,11 @@ export function FeedbackPage(): ReactElement {
   const { loading: _loading, run } = useFormRequest('FeedbackPage');
   const _content = useRef('');
 
-  const _submit = (): void => {
+  const _submit = async (): Promise<void> => {
     if (!_formKey.validate()) return;
     _formKey.save();
     const content = _content.current;
-    run(
+    await run(
       () => UserService.feedBack(content),
       () => {
         CommonUtils.showSuccessMessage({ msg: '提交成功' });

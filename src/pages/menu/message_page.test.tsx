@@ -155,7 +155,7 @@ describe('MessagePage entries', () => {
     main.answer(MESSAGES, pagesOf(main.sent, [{ ...message, pushNotificationTime: TIME }]));
     renderApp(<MessagePage />);
     const card = await waitFor(() => cardAt(TIME));
-    expect(card.querySelector('h3')?.textContent).toBe(title);
+    expect(within(card).getByRole('heading').textContent).toBe(title);
     expect(texts(card)).toEqual(lines);
     expect(card.tagName === 'BUTTON').toBe(tappable);
     expect(within(card).queryByRole('img', { name: '未读' }) !== null).toBe(dot);

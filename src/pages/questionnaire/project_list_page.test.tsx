@@ -153,7 +153,7 @@ describe('SurveyTypePage', () => {
     act(() => {
       closed = app.navigator.showOverlay<TextValueModel>(
         (close) => <SurveyTypePage selectId={selectId} close={close} />,
-        { kind: 'sheet', dismissible: true },
+        { kind: 'sheet', dismissible: true, label: '选择类型' },
       );
     });
     return closed;

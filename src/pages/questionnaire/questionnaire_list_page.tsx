@@ -1,4 +1,3 @@
-import { DatePicker } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useRef, useState, type ReactElement } from 'react';
 import { colors } from '../../config/theme';
@@ -16,6 +15,7 @@ import { StorageKeys } from '../../utils/storage_keys';
 import { AppBar } from '../../widgets/basic/app_bar';
 import { FullScreenDialog } from '../../widgets/dialog/full_screen_dialog';
 import { formatDay } from '../../widgets/input/date_format';
+import { DaySheet } from '../../widgets/input/day_sheet';
 import { unfocus } from '../../widgets/input/focus';
 import { SearchInputBox } from '../../widgets/input/search_input';
 import type { RefreshHandle } from '../../widgets/list/orvo_refresh';
@@ -166,7 +166,7 @@ export function QuestionnaireListPage(): ReactElement {
   const pickType = async (): Promise<void> => {
     const picked = await navigator.showOverlay<TextValueModel>(
       (close) => <SurveyTypePage selectId={filtersRef.current.type?.id} close={close} />,
-      { kind: 'sheet', dismissible: true },
+      { kind: 'sheet', dismissible: true, label: '选择类型' },
     );
     if (picked !== undefined) changeFilters({ type: picked });
   };
@@ -178,7 +178,7 @@ export function QuestionnaireListPage(): ReactElement {
           <QrCodeDialog projectId={project.id} projectName={project.value} close={close} />
         </FullScreenDialog>
       ),
-      { kind: 'dialog', dismissible: true },
+      { kind: 'dialog', dismissible: true, label: '二维码' },
     );
   };
 
@@ -257,9 +257,8 @@ export function QuestionnaireListPage(): ReactElement {
           <RatingInfoItem key={`${row.surveyResultId ?? 'r'}-${i}`} userQuestionModel={row} />
         ))}
       </RefreshList>
-      <DatePicker
+      <DaySheet
         visible={picking !== undefined}
-        precision="day"
         value={parsedDay(picking === undefined ? undefined : filters[picking])}
         onClose={() => setPicking(undefined)}
         onConfirm={(date) => {

@@ -217,6 +217,18 @@ describe.each(forms)('$name', (form) => {
     await waitFor(() => expect(offered()).toEqual(['进度一']));
   });
 
+  it('sends one save for taps on 确定 made while the save is out', async () => {
+    const user = await openForm(form);
+    await fill(form, user);
+    const reply = deferred<Response>();
+    server.answer(form.save, () => reply.promise);
+    await user.click(screenButton('确定'));
+    await user.dblClick(screenButton('确定'));
+    await act(async () => reply.resolve(HttpResponse.json({ status: '00', data: null })));
+    await waitFor(() => expect(toasts()).toEqual(['跟进成功']));
+    expect(saves()).toHaveLength(1);
+  });
+
   it('stays saved but reloads nothing when the screen was left before the reply', async () => {
     const onRefresh = vi.fn();
     const user = await openForm(form, onRefresh);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { InlineSpinner, dp } from '../../platform/ui';
 import { pickFile, type PickedFile } from '../../platform/file_picker';
 import { CommonService } from '../../provide/common_service';
+import { TapArea } from '../basic/tap_area';
 import { unfocus } from './focus';
 import styles from './orvo_file_picker.module.css';
 
@@ -146,8 +147,7 @@ export function OrvoFilePicker({
       <div className={styles.label} style={{ width: dp(300) }}>
         {labelText}
       </div>
-      <div
-        role="button"
+      <TapArea
         className={styles.choose}
         onClick={() => {
           unfocus();
@@ -155,7 +155,7 @@ export function OrvoFilePicker({
         }}
       >
         请选择...
-      </div>
+      </TapArea>
       {_buildFilesColumn()}
     </div>
   );

@@ -69,7 +69,11 @@ export function useOrvoForm(): OrvoFormKey {
   return form;
 }
 
-/** Groups the fields whose validate and save steps `form` runs. Validates only when asked. */
+/**
+ * Groups the fields whose validate and save steps `form` runs. Validates only when asked. The
+ * fields sit in a real form, so Enter in one of them (the phone keyboard's go key) presses the
+ * form's submit button, which does the sending; the browser's own submission never happens.
+ */
 export function OrvoForm({
   form,
   children,
@@ -77,7 +81,13 @@ export function OrvoForm({
   form: OrvoFormKey;
   children: ReactNode;
 }): ReactElement {
-  return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
+  return (
+    <FormContext.Provider value={form}>
+      <form noValidate onSubmit={(event) => event.preventDefault()}>
+        {children}
+      </form>
+    </FormContext.Provider>
+  );
 }
 
 /**

@@ -30,7 +30,7 @@ const records = (n: number): UnSignFollowModel[] =>
   );
 
 const row = (staff: string): HTMLElement =>
-  screen.getByText(staff).closest('[role="button"]') as HTMLElement;
+  screen.getByText(staff).closest('button') as HTMLElement;
 const isShown = (id: number): boolean =>
   screen.getByText(`detail ${id}`).closest('[inert]') === null;
 
@@ -73,7 +73,7 @@ describe.each([
       const header = screen
         .getByText(`detail ${id}`)
         .closest('[data-slice]')
-        ?.querySelector('[role="button"]');
+        ?.querySelector('button');
       return [
         ...((header as HTMLElement).firstElementChild?.firstElementChild?.children ?? []),
       ].map((cell) => cell.textContent);
