@@ -70,9 +70,37 @@ export function useFocusWhileOpen(
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       const focused = document.activeElement;
-      const lost = focused === null || focused === document.body || !focused.isConnected;
       const inside = root?.contains(focused) === true;
-      if (lost || inside) opener?.focus({ preventScroll: true });
+      if (opener === null || !(inside || isLost(focused))) return;
+      // A closing layer stays drawn while it animates out: keys must not reach it meanwhile.
+      if (inside && focused instanceof HTMLElement) focused.blur();
+      giveFocusBack(opener);
     };
   }, [open]);
+}
+
+function isLost(focused: Element | null): boolean {
+  return focused === null || focused === document.body || !focused.isConnected;
+}
+
+/**
+ * Focuses `opener`, at once or, when what the layer started (a load behind its veil, say) has
+ * made it inert, as soon as it is usable again, unless the user has put the focus somewhere
+ * meanwhile. An inert element refuses the focus without a word.
+ */
+function giveFocusBack(opener: HTMLElement): void {
+  const usable = (): boolean => opener.closest('[inert]') === null;
+  if (usable()) {
+    opener.focus({ preventScroll: true });
+    return;
+  }
+  const watch = new MutationObserver(() => {
+    if (!opener.isConnected) {
+      watch.disconnect();
+    } else if (usable()) {
+      watch.disconnect();
+      if (isLost(document.activeElement)) opener.focus({ preventScroll: true });
+    }
+  });
+  watch.observe(document.body, { attributes: true, attributeFilter: ['inert'], subtree: true });
 }
