@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 // Imports flow one way: model <- platform/config/utils <- services/provide <- widgets <- pages.
@@ -80,6 +81,22 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
+  // A module that imports its own importer, however far round, may meet the other half still
+  // undefined, and neither half can be read, tested or split into a chunk alone. Type-only imports
+  // count too: they are as hard to untangle. Packages are not followed: a cycle inside one is
+  // not ours to mend, and reading them would make the lint slow.
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX },
+    // Our imports name TypeScript files without their extension, as the bundler resolves them.
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.mjs', '.js', '.json'] }),
+      ],
+      'import-x/parsers-next': [{ parser: tseslint.parser, extensions: ['.ts', '.tsx'] }],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
+  },
   // Playwright fixtures take an empty destructuring and a `use` callback by design.
   {
     files: ['e2e/**'],

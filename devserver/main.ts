@@ -1,21 +1,13 @@
+import { devPortsOrExit } from '../scripts/dev_ports.mjs';
 import { startServers } from './servers';
 
-function port(name: string, fallback: number): number {
-  const text = process.env[name];
-  if (text === undefined || text === '') return fallback;
-  const value = Number(text);
-  if (!/^\d+$/.test(text) || value > 65535) {
-    console.error(`${name} must be a port number from 0 to 65535, not "${text}"`);
-    process.exit(2);
-  }
-  return value;
-}
+const ports = devPortsOrExit();
 
 const latestVersion = process.env.DEV_LATEST_VERSION;
 
 const servers = await startServers({
-  mainPort: port('MAIN_PORT', 3004),
-  surveyPort: port('SURVEY_PORT', 3005),
+  mainPort: ports.main,
+  surveyPort: ports.survey,
   latestVersion: latestVersion === undefined || latestVersion === '' ? undefined : latestVersion,
 });
 

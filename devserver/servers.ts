@@ -4,8 +4,8 @@ import { createSurveyApp } from './survey_app';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
-  mainPort?: number;
-  surveyPort?: number;
+  mainPort: number;
+  surveyPort: number;
   /** The version the app-version endpoints offer. */
   latestVersion?: string;
 }
@@ -19,15 +19,15 @@ export interface RunningServers {
 const HOST = '127.0.0.1';
 
 /** Starts the stand-in main server and survey server on loopback. */
-export async function startServers(opts: ServerOptions = {}): Promise<RunningServers> {
+export async function startServers(opts: ServerOptions): Promise<RunningServers> {
   const main = await startStubServer(
     createMainApp({ latestVersion: opts.latestVersion ?? '1.0.0' }),
     HOST,
-    opts.mainPort ?? 3004,
+    opts.mainPort,
   );
   let survey: StubServer;
   try {
-    survey = await startStubServer(createSurveyApp(), HOST, opts.surveyPort ?? 3005);
+    survey = await startStubServer(createSurveyApp(), HOST, opts.surveyPort);
   } catch (error) {
     await main.close();
     throw error;

@@ -62,6 +62,12 @@ test('the signed-unpaid queue: search by room, a deadline range, load more, then
 }) => {
   await openList(page, 'signList');
   await expect(page.getByRole('tab').first()).toHaveText(/^按揭\(564 - 待跟进 \d+\)$/);
+  await expect(
+    page
+      .getByRole('tab')
+      .first()
+      .getByText(/^待跟进 \d+$/),
+  ).toHaveCSS('color', 'rgb(237, 109, 30)');
   await page.screenshot({ path: 'e2e/screens/sign-list.png' });
 
   await loadMore(page).click();

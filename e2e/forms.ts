@@ -16,10 +16,7 @@ const overlay = (page: Page): Locator => page.locator('.orvo-progress-veil');
 
 /** The box of the form field labelled `label`: the nearest one around the label with a button. */
 export const field = (page: Page, label: string): Locator =>
-  page
-    .getByText(label, { exact: true })
-    .first()
-    .locator('xpath=ancestor::div[.//*[@role="button"]][1]');
+  page.getByText(label, { exact: true }).first().locator('xpath=ancestor::div[.//button][1]');
 
 export async function pickEntry(page: Page, label: string, entry: string): Promise<void> {
   await field(page, label).getByRole('button').click();

@@ -84,6 +84,7 @@ test('lists the salesperson’s questionnaires and narrows them by name and by d
   await box.press('Enter');
   await expect.poll(async () => (await lastBody(survey)).name).toBe('郑');
   await expect(cards(page)).not.toHaveCount(10);
+  await expect(cards(page).first()).toContainText('郑');
   for (const card of await cards(page).all()) await expect(card).toContainText('郑');
 
   await page.getByRole('button', { name: '清除' }).click();

@@ -45,6 +45,61 @@ test('the page runs scripts of the app only and talks to its two servers only', 
   expect(pageErrors).toEqual([]);
 });
 
+test('with a stored test address the policy page and the avatar come from it, but no script and no request', async ({
+  page,
+  main,
+}) => {
+  // The main stand-in under another name: an origin that the build's policy does not name.
+  const testServer = `http://localhost:${new URL(MAIN_URL).port}`;
+  await openApp(page);
+  await waitForHarness(page);
+  await page.evaluate(
+    (url) => window.__orvoTest?.SharedPreferencesStorage.setString('Orvo_TestUrl', url),
+    testServer,
+  );
+  await page.addInitScript(() => {
+    window.__violations = [];
+    document.addEventListener('securitypolicyviolation', (event) =>
+      window.__violations?.push(event.effectiveDirective),
+    );
+  });
+  await page.reload();
+
+  await page.getByRole('button', { name: '用户协议与隐私政策' }).click();
+  const frame = page.frameLocator('iframe[title="用户协议与隐私政策"]');
+  await expect(frame.getByRole('heading', { name: /用户协议与隐私政策/ })).toBeVisible();
+  expect(page.frames().map((f) => f.url())).toContain(`${testServer}/policy/privacy`);
+  const { avatar } = await page.evaluate(async (server) => {
+    const image = new Image();
+    image.src = `${server}/avatar/avatar-0.png`;
+    const shown = await image.decode().then(
+      () => true,
+      () => false,
+    );
+    fetch(`${server}/api/user/myPage`).catch(() => undefined);
+    const script = document.createElement('script');
+    script.src = `${server}/elsewhere.js`;
+    document.head.append(script);
+    return { avatar: shown };
+  }, testServer);
+  expect(avatar).toBe(true);
+  await page.waitForFunction(() => (window.__violations?.length ?? 0) >= 2);
+  expect((await page.evaluate(() => window.__violations))?.sort()).toEqual([
+    'connect-src',
+    'script-src-elem',
+  ]);
+  expect(await main.requests('/api/user/myPage')).toEqual([]);
+});
+
+/** The app with consent already given, so its next start goes past the splash screen. */
+async function openWithConsent(page: Page): Promise<void> {
+  await openApp(page);
+  await waitForHarness(page);
+  await page.evaluate(() =>
+    window.__orvoTest?.SharedPreferencesStorage.setString('Orvo_Policy', 'true'),
+  );
+}
+
 /** Taps a notification naming signed-unpaid customers as soon as the app can hear it. */
 async function tapWhileStarting(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__orvoPush !== undefined);
@@ -64,11 +119,7 @@ test('a notification tapped while the splash screen checks the version opens abo
   page,
   main,
 }) => {
-  await openApp(page);
-  await waitForHarness(page);
-  await page.evaluate(() =>
-    window.__orvoTest?.SharedPreferencesStorage.setString('Orvo_Policy', 'true'),
-  );
+  await openWithConsent(page);
   await signIn(page);
   // The next start's version check answers late, so the tap comes while the splash screen waits.
   await main.rule({ path: '/api/apk/latest', delayMs: 1500, times: 1 });
@@ -88,11 +139,7 @@ test('a notification tapped on the login screen of a signed-out start is dropped
   page,
   main,
 }) => {
-  await openApp(page);
-  await waitForHarness(page);
-  await page.evaluate(() =>
-    window.__orvoTest?.SharedPreferencesStorage.setString('Orvo_Policy', 'true'),
-  );
+  await openWithConsent(page);
   await page.reload();
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
   await tapWhileStarting(page);

@@ -33,10 +33,11 @@ test('a card opens its records; open rows show their details and attachments', a
 }) => {
   await page.getByTestId('signed').getByText('房间号', { exact: false }).first().click();
   await expect(page.getByText('未回款跟进记录')).toBeVisible();
-  // Every row's detail is asked for as soon as the table is shown, open or not.
-  await expect
-    .poll(async () => (await main.requests('/api/unpaid/detail')).length)
-    .toBe(await page.getByText('王丽华').or(page.getByText('张晓明')).count());
+  // Every row's detail is asked for as soon as the table is shown, open or not: the first
+  // customer has three follow-ups.
+  const rows = page.getByRole('button', { expanded: false });
+  await expect(rows).toHaveCount(3);
+  await expect.poll(async () => (await main.requests('/api/unpaid/detail')).length).toBe(3);
   const firstRow = page.getByText('2026-10-05').first();
   await firstRow.click();
   const attachment = page.getByText('付款承诺书.pdf').first();

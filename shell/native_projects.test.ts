@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -16,6 +16,7 @@ const config = shellConfig(undefined);
 
 interface PackageFile {
   version: string;
+  scripts?: Record<string, string>;
   dependencies?: Record<string, string>;
   devDependencies?: Record<string, string>;
   capacitor?: { android?: { src?: string }; ios?: { src?: string } };
@@ -30,6 +31,70 @@ const dependencies = Object.keys({ ...app.dependencies, ...app.devDependencies }
 const plugins = dependencies.filter((name) => packageFile(name).capacitor !== undefined).sort();
 const matches = (text: string, pattern: RegExp) =>
   [...text.matchAll(pattern)].map((m) => m[1] ?? '');
+
+type Plist = string | boolean | number | Plist[] | { [key: string]: Plist };
+
+/** Reads the property-list XML that Apple's manifests are written in (dict, array and scalars). */
+function readPlist(xml: string): Plist {
+  const tokens = [
+    ...xml
+      .replace(/<\?xml[^>]*>|<!DOCTYPE[^>]*>|<!--[\s\S]*?-->/g, '')
+      .matchAll(/<(\/?)(\w+)(?:\s[^>]*?)?(\/?)>|([^<]+)/g),
+  ].filter((t) => t[4] === undefined || t[4].trim() !== '');
+  let at = 0;
+  const text = (tag: string): string => {
+    const content = tokens[at]?.[4] ?? '';
+    if (content !== '') at += 1;
+    const close = tokens[at++];
+    if (close?.[1] !== '/' || close[2] !== tag) throw new Error(`<${tag}> is not closed`);
+    return content;
+  };
+  const value = (): Plist => {
+    const open = tokens[at++];
+    const tag = open?.[2];
+    if (open === undefined || open[1] === '/' || tag === undefined) throw new Error('No value');
+    if (tag === 'true' || tag === 'false') return tag === 'true';
+    if (open[3] === '/') return tag === 'dict' ? {} : [];
+    if (tag === 'string') return text(tag);
+    if (tag === 'integer') return Number(text(tag));
+    const closes = () => tokens[at]?.[1] === '/' && tokens[at]?.[2] === tag && (at += 1) > 0;
+    if (tag === 'array') {
+      const items: Plist[] = [];
+      while (!closes()) items.push(value());
+      return items;
+    }
+    if (tag === 'dict') {
+      const entries: Record<string, Plist> = {};
+      while (!closes()) {
+        if (tokens[at++]?.[2] !== 'key') throw new Error('A dict entry without its key');
+        const key = text('key');
+        entries[key] = value();
+      }
+      return entries;
+    }
+    if (tag === 'plist') {
+      const inner = value();
+      text('plist');
+      return inner;
+    }
+    throw new Error(`Unexpected <${tag}>`);
+  };
+  return value();
+}
+
+const isDict = (value: Plist | undefined): value is Record<string, Plist> =>
+  typeof value === 'object' && !Array.isArray(value);
+const dicts = (value: Plist | undefined): Record<string, Plist>[] =>
+  Array.isArray(value) ? value.filter(isDict) : [];
+
+/** A privacy manifest's required-reason declarations, as "category reason" texts. */
+const declaredReasons = (manifest: Plist): string[] =>
+  dicts(isDict(manifest) ? manifest.NSPrivacyAccessedAPITypes : undefined).flatMap((entry) =>
+    (Array.isArray(entry.NSPrivacyAccessedAPITypeReasons)
+      ? entry.NSPrivacyAccessedAPITypeReasons
+      : []
+    ).map((reason) => `${String(entry.NSPrivacyAccessedAPIType)} ${String(reason)}`),
+  );
 
 describe('the committed native projects', () => {
   it('find the plugins', () => {
@@ -90,6 +155,101 @@ describe('the committed native projects', () => {
     );
   });
 
+  it("open downloaded attachments from the app's private files folder on Android", () => {
+    // The file opener hands a file to the viewer through its own provider, whose paths must
+    // reach the folder the attachments are downloaded into.
+    const paths = read(
+      'node_modules/@capacitor-community/file-opener/android/src/main/res/xml/file_opener_paths.xml',
+    );
+    expect(paths).toMatch(/<files-path name="[^"]+" path="\." \/>/);
+  });
+
+  it('close every component of the push library that other apps could reach, or say why it stays', () => {
+    const tags = (xml: string) =>
+      [...xml.matchAll(/<(activity|service|provider|receiver)\b([^>]*)>/g)].map((m) => ({
+        name: /android:name="([^"]+)"/.exec(m[2] ?? '')?.[1] ?? '',
+        attributes: m[2] ?? '',
+      }));
+    const library = read(
+      'node_modules/capacitor-plugin-jpush/android/src/main/AndroidManifest.xml',
+    );
+    const exported = tags(library)
+      .filter((tag) => tag.attributes.includes('android:exported="true"'))
+      .map((tag) => tag.name.replace(/^\./, 'com.capacitor.jpush.'));
+    expect(exported).toContain('cn.jpush.android.service.DaemonService');
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const ours = tags(manifest);
+    const comments = matches(manifest, /<!--([\s\S]*?)-->/g).join(' ');
+    const closed = (name: string) =>
+      ours.some(
+        (tag) =>
+          tag.name === name &&
+          (tag.attributes.includes('tools:node="remove"') ||
+            /android:exported="false"[\s\S]*tools:replace="android:exported"/.test(tag.attributes)),
+      );
+    const kept = exported.filter((name) => !closed(name));
+    expect(kept.sort()).toEqual([
+      'cn.android.service.JTransitActivity',
+      'cn.jpush.android.service.JNotifyActivity',
+      'cn.jpush.android.ui.PushActivity',
+    ]);
+    for (const name of kept) expect(comments).toContain(name);
+  });
+
+  it("give Android builds a version code that grows with package.json's version", () => {
+    const gradle = read('android/app/build.gradle');
+    expect(matches(gradle, /^\s*versionCode (.+)$/gm)).toEqual(['appVersionCode']);
+    expect(gradle).toContain('major * 10000 + minor * 100 + patch');
+    // The build refuses a version the rule cannot number.
+    const [major, minor, patch] = (/^(\d+)\.(\d+)\.(\d+)$/.exec(app.version) ?? []).slice(1);
+    expect(major).toMatch(/^\d+$/);
+    expect(Number(minor)).toBeLessThan(100);
+    expect(Number(patch)).toBeLessThan(100);
+  });
+
+  it('shrink Android release builds, keeping what the push library finds by name', () => {
+    const gradle = read('android/app/build.gradle');
+    const release = /release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    expect(release).toMatch(/^\s*minifyEnabled true$/m);
+    expect(release).toMatch(/^\s*shrinkResources true$/m);
+    expect(release).toContain(
+      "proguardFiles getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'",
+    );
+    const rules = read('android/app/proguard-rules.pro').split('\n');
+    expect(rules).toEqual(
+      expect.arrayContaining([
+        '-keep class cn.jpush.** { *; }',
+        '-keep class cn.jiguang.** { *; }',
+      ]),
+    );
+    // Every image, layout and text the plugin ships for the library is kept by name.
+    const kept = (
+      /tools:keep="([^"]+)"/.exec(read('android/app/src/main/res/raw/keep.xml'))?.[1] ?? ''
+    )
+      .split(',')
+      .map(
+        (pattern) => new RegExp(`^${pattern.replace(/[.*]/g, (c) => (c === '*' ? '.*' : '\\.'))}$`),
+      );
+    const res = 'node_modules/capacitor-plugin-jpush/android/src/main/res';
+    const shipped = readdirSync(join(ROOT, res), { recursive: true, encoding: 'utf8' }).flatMap(
+      (path) => {
+        const [folder = '', file = ''] = path.split('/');
+        const type = file === '' ? undefined : folder.split('-')[0];
+        if (type === 'drawable' || type === 'layout') {
+          return [`@${type}/${file.replace(/\..*$/, '')}`];
+        }
+        if (type === 'values') {
+          return matches(read(join(res, path)), /<string name="([^"]+)"/g).map(
+            (n) => `@string/${n}`,
+          );
+        }
+        return [];
+      },
+    );
+    expect(shipped.length).toBeGreaterThan(5);
+    expect(shipped.filter((name) => !kept.some((pattern) => pattern.test(name)))).toEqual([]);
+  });
+
   it('keep what a sync copies or generates out of git', () => {
     const android = read('android/.gitignore');
     for (const line of [
@@ -123,5 +283,181 @@ describe('the committed native projects', () => {
     }
     expect(config.plugins?.JPush).toBeUndefined();
     expect(existsSync(join(ROOT, 'capacitor.config.json'))).toBe(false);
+  });
+});
+
+describe('the push plugin as installed', () => {
+  const plugin = 'node_modules/capacitor-plugin-jpush';
+  const android = (file: string) =>
+    read(join(plugin, 'android/src/main/java/com/capacitor/jpush', file));
+  const ios = read(join(plugin, 'ios/Sources/JPushPlugin/JPushPlugin.swift'));
+
+  it('carries our patch for its version after every install', () => {
+    expect(app.scripts?.postinstall).toBe('patch-package');
+    const version = packageFile('capacitor-plugin-jpush').version;
+    expect(existsSync(join(ROOT, 'patches', `capacitor-plugin-jpush+${version}.patch`))).toBe(true);
+  });
+
+  it('keeps a tapped notification until the page listens, also one that started the app', () => {
+    const java = android('JPushPlugin.java');
+    // Android: a tap heard before the plugin loaded is handed over, retained, when it loads;
+    // later taps are retained as they come.
+    expect(java).toContain('notifyListeners("notificationOpened", held, true);');
+    expect(java).toContain('target.notifyListeners(eventName, data, opened);');
+    // iOS: a tap that reaches Capacitor's notification router before the push set-up is the
+    // plugin's too, and every tap is retained.
+    expect(ios).toContain('bridge?.notificationRouter.pushNotificationHandler = self');
+    expect(ios).toContain(
+      'notifyListeners("notificationOpened", data: notificationData(content), retainUntilConsumed: true)',
+    );
+    expect(ios).not.toMatch(/notifyListeners\("notificationOpened", data: [^,]+\)$/m);
+  });
+
+  it("writes notifications to Android's log only in debug mode, which only development builds set", () => {
+    expect(android('JLogger.java')).toContain('private static boolean isLoggerEnable = false;');
+    expect(android('JPushPlugin.java')).toContain(
+      'JLogger.setLoggerEnable(getConfig().getBoolean("debugMode", false));',
+    );
+    for (const release of [true, false]) {
+      const jpush = shellConfig({
+        jpushAppKey: 'test-key',
+        jpushChannel: 'theChannel',
+        release,
+        avatarHost: 'example.com',
+      }).plugins?.JPush;
+      expect(jpush).toMatchObject({ isProduction: release, debugMode: !release });
+    }
+  });
+});
+
+describe('the iOS privacy manifest', () => {
+  const manifest = readPlist(read('ios/App/App/PrivacyInfo.xcprivacy'));
+  if (!isDict(manifest)) throw new Error('The privacy manifest is no dict');
+  const accessed = dicts(manifest.NSPrivacyAccessedAPITypes);
+  const collected = dicts(manifest.NSPrivacyCollectedDataTypes);
+  const reasoned = new Set(accessed.map((entry) => entry.NSPrivacyAccessedAPIType));
+
+  it('is a resource of the App target', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const [file] = matches(
+      project,
+      /\t\t(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;/g,
+    );
+    expect(file).toBeDefined();
+    const appGroup = /\t\t\w{24} \/\* App \*\/ = \{\n\t\t\tisa = PBXGroup;[\s\S]*?\n\t\t\};/.exec(
+      project,
+    )?.[0];
+    expect(appGroup).toContain(`${file} /* PrivacyInfo.xcprivacy */`);
+    const built = matches(
+      project,
+      new RegExp(`\t\t(\\w{24}) .*= \\{isa = PBXBuildFile; fileRef = ${file} `, 'g'),
+    );
+    expect(built).toHaveLength(1);
+    const target =
+      /\/\* App \*\/ = \{\n\t\t\tisa = PBXNativeTarget;[\s\S]*?\n\t\t\};/.exec(project)?.[0] ?? '';
+    const [resources] = matches(target, /(\w{24}) \/\* Resources \*\//g);
+    const phase = new RegExp(
+      `\t\t${resources} /\\* Resources \\*/ = \\{[\\s\\S]*?\\n\t\t\\};`,
+    ).exec(project)?.[0];
+    expect(phase).toContain(`${built[0]} /* PrivacyInfo.xcprivacy in Resources */`);
+  });
+
+  it('leaves every object of the Xcode project with an id of its own', () => {
+    const ids = matches(read('ios/App/App.xcodeproj/project.pbxproj'), /^\t\t(\w{24}) .*= \{/gm);
+    expect(ids.length).toBeGreaterThan(20);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('holds only the keys App Store Connect accepts, and tracks nobody', () => {
+    const shapes: [Record<string, Plist>[], string[]][] = [
+      [
+        [manifest],
+        [
+          'NSPrivacyAccessedAPITypes',
+          'NSPrivacyCollectedDataTypes',
+          'NSPrivacyTracking',
+          'NSPrivacyTrackingDomains',
+        ],
+      ],
+      [accessed, ['NSPrivacyAccessedAPIType', 'NSPrivacyAccessedAPITypeReasons']],
+      [
+        collected,
+        [
+          'NSPrivacyCollectedDataType',
+          'NSPrivacyCollectedDataTypeLinked',
+          'NSPrivacyCollectedDataTypePurposes',
+          'NSPrivacyCollectedDataTypeTracking',
+        ],
+      ],
+    ];
+    for (const [entries, keys] of shapes) {
+      for (const entry of entries) expect(Object.keys(entry).sort()).toEqual(keys);
+    }
+    expect(manifest.NSPrivacyTracking).toBe(false);
+    expect(manifest.NSPrivacyTrackingDomains).toEqual([]);
+    for (const entry of collected) {
+      expect(entry.NSPrivacyCollectedDataTypeTracking).toBe(false);
+      expect(entry.NSPrivacyCollectedDataTypePurposes).toEqual([
+        'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+      ]);
+    }
+  });
+
+  it("declares the user's and the customers' data as linked to the user", () => {
+    const linked = collected
+      .filter((entry) => entry.NSPrivacyCollectedDataTypeLinked === true)
+      .map((entry) => entry.NSPrivacyCollectedDataType);
+    expect(linked).toEqual(
+      expect.arrayContaining([
+        'NSPrivacyCollectedDataTypeName',
+        'NSPrivacyCollectedDataTypePhoneNumber',
+        'NSPrivacyCollectedDataTypeOtherUserContent',
+        'NSPrivacyCollectedDataTypePhotosorVideos',
+        'NSPrivacyCollectedDataTypeDeviceID',
+      ]),
+    );
+  });
+
+  // The plugins' sources, by the required-reason API categories their calls fall in.
+  const categories: [string, RegExp][] = [
+    [
+      'NSPrivacyAccessedAPICategoryFileTimestamp',
+      /\b(creationDate|modificationDate|contentModificationDateKey|NSFileCreationDate|NSFileModificationDate|attributesOfItem|getattrlist)/,
+    ],
+    ['NSPrivacyAccessedAPICategoryUserDefaults', /\b(NS)?UserDefaults\b/],
+    ['NSPrivacyAccessedAPICategorySystemBootTime', /\b(systemUptime|mach_absolute_time)\b/],
+    [
+      'NSPrivacyAccessedAPICategoryDiskSpace',
+      /\b(volumeAvailableCapacity\w*|volumeTotalCapacity\w*|NSFileSystemFreeSize|NSFileSystemSize|systemFreeSize|statfs|statvfs)\b/,
+    ],
+    ['NSPrivacyAccessedAPICategoryActiveKeyboards', /\bactiveInputModes\b/],
+  ];
+  const sources = (folder: string): string[] =>
+    readdirSync(join(ROOT, folder), { recursive: true, encoding: 'utf8' })
+      .filter((path) => /\.(swift|m|mm|h)$/.test(path))
+      .map((path) => read(join(folder, path)));
+
+  it.each(plugins)('gives a reason for every required-reason API that %s calls', (name) => {
+    const folder = join('node_modules', name, packageFile(name).capacitor?.ios?.src ?? 'ios');
+    const code = sources(folder).join('\n');
+    for (const [category, calls] of categories) {
+      if (calls.test(code)) expect(reasoned, category).toContain(category);
+    }
+  });
+
+  it('covers the manifests of the binaries linked into the app, which its bundle does not carry', () => {
+    const linked = plugins.flatMap((name) =>
+      matches(
+        read(join('node_modules', name, 'Package.swift')),
+        /\.binaryTarget\([^)]*path: "(.+?)"/g,
+      )
+        .map((framework) =>
+          join('node_modules', name, framework, 'ios-arm64/PrivacyInfo.xcprivacy'),
+        )
+        .filter((path) => existsSync(join(ROOT, path))),
+    );
+    const needed = linked.flatMap((path) => declaredReasons(readPlist(read(path))));
+    expect(needed.length).toBeGreaterThan(0);
+    expect(declaredReasons(manifest)).toEqual(expect.arrayContaining(needed));
   });
 });

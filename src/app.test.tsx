@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { MyApp } from './app';
@@ -9,10 +9,8 @@ import { pushClient } from './platform/push';
 import { useCurrentIndex } from './provide/current_index_provide';
 import { Routes } from './routers/routers';
 import { initPlatformState, registerPushScreens } from './services/jpush_service';
-import { SignPushListPage } from './pages/sign/sign_push_list_page';
-import { UnSignPushListPage } from './pages/unsign/unsign_push_list_page';
-import { SignPushListScreen, UnSignPushListScreen } from './routers/on_demand_screens';
 import { startMainServer } from './testing/main_server';
+import { queryOf } from './testing/paged_replies';
 import { SharedPreferencesStorage } from './utils/shared_preferences_storage';
 
 const keyAtPushStart = vi.hoisted(() => [] as unknown[]);
@@ -38,7 +36,7 @@ function TabProbe(props: { name: string }): ReactElement {
 }
 
 // The splash screen's version check goes here; it offers no version, so the start goes on.
-startMainServer();
+const main = startMainServer();
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -80,20 +78,23 @@ describe('MyApp', () => {
     expect(keyAtPushStart[0]).toBeDefined();
   });
 
-  it('gives the push service the pushed-customer screens, each with the ids as sent', async () => {
+  it('gives the push service the pushed-customer screens, each asking for the ids as sent', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     render(<MyApp />);
     await splash();
     const [screens] = vi.mocked(registerPushScreens).mock.calls[0] ?? [];
     if (!screens) throw new Error('push screens were not registered');
-    const unsigned = screens.unsigned('1001,1002');
-    const unpaid = screens.unpaid('2001');
-    // Each comes in its own chunk, fetched when first needed.
-    expect(unsigned.type).toBe(UnSignPushListScreen);
-    expect(await UnSignPushListScreen.load()).toBe(UnSignPushListPage);
-    expect(unsigned.props).toEqual({ unsignedDetailDataIds: '1001,1002' });
-    expect(unpaid.type).toBe(SignPushListScreen);
-    expect(await SignPushListScreen.load()).toBe(SignPushListPage);
-    expect(unpaid.props).toEqual({ signedDetailDataIds: '2001' });
+    for (const [opened, title, path, key, ids] of [
+      [screens.unsigned, '认购未签约管理', '/api/unsign', 'unsignedDetailDataIds', ' 1001,1002'],
+      [screens.unpaid, '签约未回款管理', '/api/unpaid', 'unpaidDetailDataIds', '2001'],
+    ] as const) {
+      // Awaited: each screen comes in its own chunk, fetched when first needed.
+      await act(async () => void current().push(opened(ids)));
+      expect(await screen.findByRole('heading', { name: title })).toBeVisible();
+      await waitFor(() => expect(queryOf(main.sent.at(-1), key)).toBe(ids));
+      expect(main.sent.at(-1)?.path).toBe(path);
+      act(() => current().pop());
+    }
   });
 
   it.each([Routes.indexPage, `${Routes.indexPage}?tab=2`])(

@@ -19,7 +19,7 @@ export function FullScreenDialogProbe(): ReactElement {
                 <span data-testid="plain-child">一行字</span>
               </FullScreenDialog>
             ),
-            { kind: 'dialog', dismissible: true },
+            { kind: 'dialog', dismissible: true, label: 'probe' },
           )
         }
       >

@@ -57,8 +57,11 @@ export class SettingsError extends Error {
 
 const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
+/** Where a server address may use plain http: nowhere, on this machine only, or on any host. */
+type PlainHttp = 'never' | 'loopback' | 'anywhere';
+
 /** Returns why `value` is not a server base address, or undefined when it is one. */
-function baseUrlProblem(value: string, release: boolean): string | undefined {
+function baseUrlProblem(value: string, plainHttp: PlainHttp): string | undefined {
   if (value.trim() !== value) return 'must not have surrounding spaces';
   let url: URL;
   try {
@@ -72,10 +75,23 @@ function baseUrlProblem(value: string, release: boolean): string | undefined {
   if (value.endsWith('/')) return 'must not end with "/"';
   if (url.pathname !== '/' || /[?#]/.test(value)) return 'must not have a path or a query';
   if (url.protocol === 'http:') {
-    if (release) return 'must use https in a release build';
-    if (!LOOPBACK_HOSTS.test(url.hostname)) return 'may use http only on the loopback';
+    if (plainHttp === 'never') return 'must use https in a release build';
+    if (plainHttp === 'loopback' && !LOOPBACK_HOSTS.test(url.hostname)) {
+      return 'may use http only on the loopback';
+    }
   }
   return undefined;
+}
+
+/**
+ * Answers `stored`, the test server's address kept under "Orvo_TestUrl", when it may stand in for
+ * the main server, and undefined when it may not: it must be a server address of the same form as
+ * the configured ones, since every request path is appended to it, and https in a release build.
+ * A test server may stand on any host, so other builds take it over http from anywhere.
+ */
+export function testServerUrl(stored: string | undefined, release: boolean): string | undefined {
+  if (stored === undefined) return undefined;
+  return baseUrlProblem(stored, release ? 'never' : 'anywhere') === undefined ? stored : undefined;
 }
 
 function read(
@@ -96,7 +112,7 @@ const anyText = (): undefined => undefined;
 /** Reads and checks the settings; a value of the wrong form throws a `SettingsError`. */
 export function readSettings(env: SettingsEnv): Settings {
   const release = isReleaseMode(env.MODE);
-  const serverUrl = (value: string) => baseUrlProblem(value, release);
+  const serverUrl = (value: string) => baseUrlProblem(value, release ? 'never' : 'loopback');
   return {
     mainBaseUrl: read(env, 'VITE_MAIN_BASE_URL', DEFAULT_SETTINGS.mainBaseUrl, serverUrl),
     surveyBaseUrl: read(env, 'VITE_SURVEY_BASE_URL', DEFAULT_SETTINGS.surveyBaseUrl, serverUrl),

@@ -3,6 +3,7 @@ import {
   SettingsError,
   isReleaseMode,
   readSettings,
+  testServerUrl,
   type SettingsEnv,
 } from './settings';
 
@@ -103,4 +104,29 @@ describe('server addresses by build mode', () => {
   ])('counts a %s build as a release: %s', (mode, release) => {
     expect(isReleaseMode(mode)).toBe(release);
   });
+});
+
+describe('the stored test address', () => {
+  it.each<[string | undefined, { release: boolean; other: boolean }]>([
+    ['https://test.example.cn:8443', { release: true, other: true }],
+    ['http://test.example.cn:8080', { release: false, other: true }],
+    ['http://192.168.1.20:3004', { release: false, other: true }],
+    ['http://127.0.0.1:3004', { release: false, other: true }],
+    [undefined, { release: false, other: false }],
+    ['', { release: false, other: false }],
+    ['test.example.cn:8080', { release: false, other: false }],
+    ['/api', { release: false, other: false }],
+    ['ftp://test.example.cn', { release: false, other: false }],
+    ['javascript:alert(1)', { release: false, other: false }],
+    [' https://test.example.cn', { release: false, other: false }],
+    ['https://test.example.cn/', { release: false, other: false }],
+    ['https://test.example.cn/gateway', { release: false, other: false }],
+    ['https://u:p@test.example.cn', { release: false, other: false }],
+  ])(
+    '%j replaces the main server in a release build: $release, in others: $other',
+    (stored, use) => {
+      expect(testServerUrl(stored, true)).toBe(use.release ? stored : undefined);
+      expect(testServerUrl(stored, false)).toBe(use.other ? stored : undefined);
+    },
+  );
 });

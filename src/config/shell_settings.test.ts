@@ -1,5 +1,5 @@
 import { SettingsError } from './read_settings';
-import { contentSecurityPolicy, readShellSettings } from './shell_settings';
+import { contentSecurityPolicy, readShellSettings, type ShellEnv } from './shell_settings';
 
 const directives = (policy: string) =>
   Object.fromEntries(
@@ -8,6 +8,11 @@ const directives = (policy: string) =>
       return [name, values];
     }),
   );
+
+const policyOf = (env: ShellEnv) => {
+  const { app, shell } = readShellSettings(env);
+  return directives(contentSecurityPolicy(app, shell));
+};
 
 describe('shell settings', () => {
   it('follow the build: a release registers for production push without its debug log', () => {
@@ -31,13 +36,12 @@ describe('shell settings', () => {
 });
 
 describe('content-security policy', () => {
-  const { app, shell } = readShellSettings({
+  const policy = policyOf({
     MODE: 'production',
     VITE_MAIN_BASE_URL: 'https://main.example.cn:3004',
     VITE_SURVEY_BASE_URL: 'https://zq.example.cn',
     VITE_DEFAULT_AVATAR_URL: 'https://cdn.example.cn/img/avatar.png',
   });
-  const policy = directives(contentSecurityPolicy(app, shell));
 
   it('runs scripts of the app alone and connects to the two servers alone', () => {
     expect(policy['script-src']).toEqual(["'self'"]);
@@ -50,8 +54,11 @@ describe('content-security policy', () => {
     expect(policy['object-src']).toEqual(["'none'"]);
   });
 
-  it('frames only the main server, and shows the images the screens use', () => {
-    expect(policy['frame-src']).toEqual(['https://main.example.cn:3004']);
+  it('frames a policy page from any https address, as a stored test address may be one', () => {
+    expect(policy['frame-src']).toEqual(['https:']);
+  });
+
+  it('shows the images the screens use, avatars over http from the avatar host alone', () => {
     expect(policy['img-src']).toEqual([
       "'self'",
       'data:',
@@ -61,5 +68,28 @@ describe('content-security policy', () => {
       'https://cdn.example.cn',
       'http://main.example.cn:3004',
     ]);
+  });
+});
+
+describe('content-security policy of a build for development or tests', () => {
+  const policy = policyOf({
+    MODE: 'e2e',
+    VITE_MAIN_BASE_URL: 'http://127.0.0.1:3104',
+    VITE_SURVEY_BASE_URL: 'http://127.0.0.1:3105',
+  });
+
+  it('frames the policy page and shows avatars of a test server on any host, over http too', () => {
+    expect(policy['frame-src']).toEqual(['http:', 'https:']);
+    expect(policy['img-src']).toEqual(expect.arrayContaining(['http:', 'https:']));
+  });
+
+  it('still runs scripts of the app alone and connects to the two configured servers alone', () => {
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'http://127.0.0.1:3104',
+      'http://127.0.0.1:3105',
+    ]);
+    expect(policy['default-src']).toEqual(["'self'"]);
   });
 });

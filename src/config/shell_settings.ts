@@ -51,14 +51,18 @@ const originOf = (url: string): string => new URL(url).origin;
 
 /**
  * The page's content-security policy: scripts only from the app itself, connections only to the
- * two servers, frames only from the main server (its policy page), images from the app, the two
- * servers, the default avatar's address, the avatar host over http, and the QR code's blob: and
- * data: addresses.
+ * two configured servers. The policy page (a sandboxed frame) and the avatars come from whatever
+ * main server the app is pointed at, and a stored test address may point it at any host: frames
+ * therefore come from any https address in a release build, which takes https test addresses only,
+ * and from any http or https address in other builds, which also show avatars from anywhere.
+ * Release images stay with the app, the two servers, the default avatar's address, the avatar host
+ * over http, and the QR code's blob: and data: addresses.
  */
 export function contentSecurityPolicy(app: Settings, shell: ShellSettings): string {
   const main = originOf(app.mainBaseUrl);
   const survey = originOf(app.surveyBaseUrl);
   const avatar = /^https?:\/\//.test(app.defaultAvatarUrl) ? [originOf(app.defaultAvatarUrl)] : [];
+  const anyServer = shell.release ? ['https:'] : ['http:', 'https:'];
   const images = [
     "'self'",
     'data:',
@@ -67,6 +71,7 @@ export function contentSecurityPolicy(app: Settings, shell: ShellSettings): stri
     survey,
     ...avatar,
     `http://${shell.avatarHost}`,
+    ...(shell.release ? [] : anyServer),
   ];
   return [
     "default-src 'self'",
@@ -75,7 +80,7 @@ export function contentSecurityPolicy(app: Settings, shell: ShellSettings): stri
     "style-src 'self' 'unsafe-inline'",
     `img-src ${[...new Set(images)].join(' ')}`,
     `connect-src 'self' ${[...new Set([main, survey])].join(' ')}`,
-    `frame-src ${main}`,
+    `frame-src ${anyServer.join(' ')}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",

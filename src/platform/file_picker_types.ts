@@ -7,7 +7,10 @@ export interface PickedFile {
 }
 
 export interface ImagePicker {
-  /** Resolves with whether the app may read the photo gallery, asking the user when it may not. */
+  /**
+   * Resolves with whether the app may read the photo gallery, asking the user when it may not.
+   * Never rejects: a check or a request that fails answers false.
+   */
   requestPhotosPermission(): Promise<boolean>;
   pickImage(): Promise<PickedFile | undefined>;
 }

@@ -4,7 +4,7 @@
  */
 export interface Files {
   /**
-   * The app's own external files folder on Android, its documents folder on iOS, the private file
+   * The app's private files folder on Android, its documents folder on iOS, the private file
    * system in a browser.
    */
   attachmentRoot(): Promise<string>;

@@ -173,6 +173,7 @@ describe('overlays', () => {
       shown = navigator.showOverlay<string>((close) => <Dialog close={close} />, {
         kind: 'dialog',
         dismissible: true,
+        label: 'confirm dialog',
       });
     });
     expect(screen.getByText('home shown')).toBeVisible();
@@ -190,7 +191,11 @@ describe('overlays', () => {
     let result: string | undefined = 'open';
     act(() => {
       navigator
-        .showOverlay<string>((close) => <Dialog close={close} />, { kind: 'sheet', dismissible })
+        .showOverlay<string>((close) => <Dialog close={close} />, {
+          kind: 'sheet',
+          dismissible,
+          label: 'sheet',
+        })
         .then(
           (value) => (result = value),
           () => undefined,
@@ -207,13 +212,71 @@ describe('overlays', () => {
     if (!dismissible) act(() => navigator.pop());
   });
 
+  it.each([
+    { dismissible: true, escape: 'closes it and gives the focus back' },
+    { dismissible: false, escape: 'leaves it open' },
+  ])(
+    'a dialog with dismissible $dismissible takes the focus and keeps Tab inside; Escape $escape',
+    async ({ dismissible }) => {
+      const user = userEvent.setup();
+      const navigator = mount();
+      await user.tab();
+      const opener = screen.getByRole('button', { name: 'home 0' });
+      expect(opener).toHaveFocus();
+      let result: string | undefined = 'open';
+      act(() => {
+        navigator
+          .showOverlay<string>(
+            (close) => (
+              <>
+                <Dialog close={close} />
+                <button type="button">other</button>
+              </>
+            ),
+            { kind: 'dialog', dismissible, label: 'two buttons' },
+          )
+          .then(
+            (value) => (result = value),
+            () => undefined,
+          );
+      });
+      const confirm = screen.getByRole('button', { name: 'confirm' });
+      await waitFor(() => expect(confirm).toHaveFocus());
+      // The screen below is out of the keyboard's and the screen reader's way meanwhile.
+      expect(opener.closest('[inert]')).not.toBeNull();
+      await user.tab();
+      expect(screen.getByRole('button', { name: 'other' })).toHaveFocus();
+      await user.tab();
+      expect(confirm).toHaveFocus();
+      await user.tab({ shift: true });
+      expect(screen.getByRole('button', { name: 'other' })).toHaveFocus();
+
+      await user.keyboard('{Escape}');
+      await act(() => Promise.resolve());
+      if (dismissible) {
+        expect(result).toBeUndefined();
+        expect(screen.queryByRole('dialog')).toBeNull();
+        expect(opener.closest('[inert]')).toBeNull();
+        expect(opener).toHaveFocus();
+      } else {
+        expect(result).toBe('open');
+        expect(screen.getByRole('dialog')).toBeVisible();
+        act(() => navigator.pop());
+      }
+    },
+  );
+
   it('pop closes the top overlay before any screen', async () => {
     const navigator = mount();
     let pushed!: Promise<unknown>;
     let shown!: Promise<unknown>;
     act(() => {
       pushed = navigator.push(<Counter name="second" />);
-      shown = navigator.showOverlay(() => <p>sheet</p>, { kind: 'sheet', dismissible: false });
+      shown = navigator.showOverlay(() => <p>sheet</p>, {
+        kind: 'sheet',
+        dismissible: false,
+        label: 'sheet',
+      });
     });
     act(() => navigator.pop('from pop'));
     await expect(shown).resolves.toBe('from pop');
@@ -230,7 +293,11 @@ describe('the system back action', () => {
     let shown!: Promise<unknown>;
     act(() => {
       pushed = navigator.push(<Counter name="second" />);
-      shown = navigator.showOverlay(() => <p>dialog</p>, { kind: 'dialog', dismissible: true });
+      shown = navigator.showOverlay(() => <p>dialog</p>, {
+        kind: 'dialog',
+        dismissible: true,
+        label: 'dialog',
+      });
     });
     await waitFor(() => expect(historyDepth()).toBe(2));
 
@@ -250,7 +317,7 @@ describe('the system back action', () => {
     let closed = false;
     act(() => {
       void navigator
-        .showOverlay(() => <p>update</p>, { kind: 'dialog', dismissible: false })
+        .showOverlay(() => <p>update</p>, { kind: 'dialog', dismissible: false, label: 'update' })
         .then(() => (closed = true));
     });
     await waitFor(() => expect(historyDepth()).toBe(1));

@@ -6,14 +6,17 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type AnimationEvent,
+  type KeyboardEvent,
   type MouseEvent,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { ErrorBoundary, ErrorScreen } from './error_boundary';
+import { keepTabInside, useFocusWhileOpen } from './focus';
 import type {
   BackChannel,
   BackOutcome,
@@ -41,6 +44,8 @@ interface OverlayEntry {
   readonly node: ReactNode;
   readonly options: OverlayOptions;
   readonly settle: (result: unknown) => void;
+  /** What held the focus when the overlay was asked for, to have it back when it closes. */
+  readonly opener: Element | null;
 }
 
 type Entry = ScreenEntry | OverlayEntry;
@@ -151,6 +156,7 @@ class NavigatorStore implements NavigatorState, BackTarget {
         node: build(close),
         options,
         settle: (result) => resolve(result as T | undefined),
+        opener: document.activeElement,
       };
       this._replace([...this._entries, entry]);
     });
@@ -249,6 +255,8 @@ const ScreenSlot = memo(function ScreenSlot(props: {
   canPop: boolean;
   /** Whether the screen comes in with the page transition (every screen but the first). */
   enters: boolean;
+  /** A dialog or sheet lies over the screen, which the keyboard and screen readers then skip. */
+  covered: boolean;
 }): ReactElement {
   const { visible, canPop } = props;
   const place = useMemo(() => ({ visible, canPop }), [visible, canPop]);
@@ -263,6 +271,7 @@ const ScreenSlot = memo(function ScreenSlot(props: {
     <div
       className={entering ? 'orvo-screen orvo-screen-enter' : 'orvo-screen'}
       style={visible ? undefined : { display: 'none' }}
+      inert={props.covered}
       onAnimationEnd={onAnimationEnd}
     >
       <ScreenContext.Provider value={place}>
@@ -290,8 +299,19 @@ const OverlaySlot = memo(function OverlaySlot(props: {
   store: NavigatorStore;
 }): ReactElement {
   const { entry, store } = props;
+  const content = useRef<HTMLDivElement>(null);
+  // The keyboard goes into the dialog, stays in it, and Escape closes it as a tap outside does.
+  useFocusWhileOpen(props.visible, () => content.current, { opener: entry.opener });
   const onTapOutside = (event: MouseEvent<HTMLDivElement>): void => {
     if (event.target === event.currentTarget) store.dismiss(entry.key);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      store.dismiss(entry.key);
+    } else if (content.current !== null) {
+      keepTabInside(event, content.current);
+    }
   };
   return (
     <div
@@ -299,7 +319,15 @@ const OverlaySlot = memo(function OverlaySlot(props: {
       style={props.visible ? undefined : { display: 'none' }}
       onClick={onTapOutside}
     >
-      <div className="orvo-overlay-content" role="dialog" aria-modal="true">
+      <div
+        ref={content}
+        className="orvo-overlay-content"
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.options.label}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
         {entry.node}
       </div>
     </div>
@@ -329,7 +357,8 @@ export function NavigatorHost(props: {
   const topScreen = entries.findLastIndex((entry) => entry.kind === 'screen');
   return (
     <NavigatorContext.Provider value={store}>
-      <div className={transitionStyle}>
+      {/* The app's one landmark: whatever screen or dialog is on top is its main content. */}
+      <main className={transitionStyle}>
         {entries.map((entry, index) =>
           entry.kind === 'screen' ? (
             <ScreenSlot
@@ -338,12 +367,13 @@ export function NavigatorHost(props: {
               visible={index === topScreen}
               canPop={index > 0}
               enters={entry.key !== HOME_KEY}
+              covered={index === topScreen && index < entries.length - 1}
             />
           ) : (
             <OverlaySlot key={entry.key} entry={entry} visible={index > topScreen} store={store} />
           ),
         )}
-      </div>
+      </main>
     </NavigatorContext.Provider>
   );
 }

@@ -6,6 +6,8 @@ export interface OverlayOptions {
   kind: 'dialog' | 'sheet';
   /** Whether a tap outside and the system back action close it (with an undefined result). */
   dismissible: boolean;
+  /** What screen readers announce the dialog or sheet by. */
+  label: string;
 }
 
 /**

@@ -1,8 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { SHORT_TOAST_MS, showToast } from './toast';
+import { showToast } from './toast';
+import { SHORT_TOAST_MS } from './toast_types';
 
 afterEach(() => Toast.clear());
+
+/** Where the toolkit puts a toast of each position, from the top of the screen. */
+const top = { bottom: '80%', center: '50%' };
 
 describe('showToast', () => {
   it.each([
@@ -14,7 +18,9 @@ describe('showToast', () => {
       showToast(msg, { position, background, fontSize: size });
       const text = await screen.findByText(msg);
       expect(text).toHaveStyle({ background, color: '#fff', fontSize: `${size}px` });
-      expect(text.closest('.adm-toast-mask')).toHaveClass('orvo-toast-mask');
+      expect(text.closest('.adm-toast-main')).toHaveStyle({ top: top[position] });
+      // Taps go through to the screen while the toast shows.
+      expect(text.closest('.adm-toast-mask')).toHaveStyle({ pointerEvents: 'none' });
     },
   );
 

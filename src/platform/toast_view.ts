@@ -1,6 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
-import { SHORT_TOAST_MS, type ToastStyle } from './toast';
+import { SHORT_TOAST_MS, type ToastStyle } from './toast_types';
 import './toast.css';
 import './toolkit_render';
 

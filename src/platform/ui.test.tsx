@@ -1,15 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ProgressOverlay, dp } from './ui';
-
-describe('dp', () => {
-  it.each([
-    [300, 'calc(var(--dp) * 300)'],
-    [0.5, 'calc(var(--dp) * 0.5)'],
-  ])('gives %s design units as %s', (units, css) => {
-    expect(dp(units)).toBe(css);
-  });
-});
+import { ProgressOverlay } from './ui';
 
 describe('ProgressOverlay', () => {
   function Screen(props: { loading: boolean; onBar: () => void; onBody: () => void }) {

@@ -14,8 +14,8 @@ function tokenText(data: JsonValue | undefined): string {
 /** Sign-in and sign-out. Each operation rejects when no reply came back; callers catch it. */
 export class AccountService {
   /**
-   * On success stores the token, then the phone number as typed, then names the phone for push.
-   * The chain has already toasted a failed sign-in; nothing is stored then.
+   * On success stores the token, then the phone number it signed in with, then names the phone for
+   * push. The chain has already toasted a failed sign-in; nothing is stored then.
    */
   static async login(username: string, password: string): Promise<AjaxResponse | undefined> {
     const envelope = envelopeOf(

@@ -14,6 +14,7 @@ import {
   newRequest,
   runChain,
   runRequestStages,
+  type ChainClient,
   type HttpReply,
   type HttpRequest,
   type Interceptor,
@@ -110,8 +111,7 @@ function transportRequest(request: HttpRequest, receiveTimeoutMs: number): Trans
 }
 
 /** One HTTP client and its chain; the platform's transport only carries the request. */
-export class HttpClient<E = never> {
-  /** Run in array order at every stage. */
+export class HttpClient<E = never> implements ChainClient<E> {
   readonly interceptors: Interceptor<E>[] = [];
 
   constructor(

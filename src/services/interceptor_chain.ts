@@ -111,6 +111,13 @@ export interface Interceptor<E = never> {
   onError?(error: HttpError): FailureStep;
 }
 
+/** A client as the links of its own chain may see it: the chain, and the request that runs it. */
+export interface ChainClient<E = never> {
+  /** Run in array order at every stage. */
+  readonly interceptors: Interceptor<E>[];
+  request(request: HttpRequest): Promise<E | HttpReply>;
+}
+
 export async function runRequestStages<E>(
   interceptors: readonly Interceptor<E>[],
   request: HttpRequest,

@@ -202,10 +202,19 @@ describe('SplashPage next step', () => {
     expect(Application.baseUrl).toBe('http://test.example:8080');
   });
 
-  it('applies an empty stored test address as it is', async () => {
-    start({ [TEST_URL]: '' });
+  it.each([
+    ['an empty text', ''],
+    ['a host without a scheme', 'test.example:8080'],
+    ['a path of the page itself', '/api'],
+    ['another scheme', 'ftp://test.example'],
+    ['blanks around the address', ' http://test.example:8080 '],
+    ['a trailing "/"', 'http://test.example:8080/'],
+  ])('keeps the configured server for a stored test address that is %s', async (_name, stored) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    start({ [TEST_URL]: stored });
     expect(await screen.findByRole('button', { name: '马上体验' })).toBeVisible();
-    expect(Application.baseUrl).toBe('');
+    expect(reads).toEqual(START_READS);
+    expect(Application.baseUrl).toBe(MAIN);
   });
 });
 

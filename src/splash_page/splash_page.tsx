@@ -1,9 +1,9 @@
-import { Checkbox } from 'antd-mobile';
 import { useState, type MouseEvent, type ReactElement } from 'react';
 import semverGt from 'semver/functions/gt';
 import semverParse from 'semver/functions/parse';
 import type { SemVer } from 'semver';
 import { Application } from '../config/application';
+import { releaseBuild, testServerUrl } from '../config/settings';
 import { colors, textSizes } from '../config/theme';
 import { isJsonObject, type JsonValue } from '../model/json_reader';
 import { AppVersionModel } from '../model/appversion/version';
@@ -16,6 +16,7 @@ import { Routes } from '../routers/routers';
 import { CommonUtils } from '../utils/common_utils';
 import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
 import { StorageKeys } from '../utils/storage_keys';
+import { OrvoCheckbox } from '../widgets/basic/orvo_checkbox';
 import { OrvoButton } from '../widgets/button/orvo_button';
 import { useAlive, useLoadOnce } from '../widgets/table/lifecycle';
 import styles from './splash_page.module.css';
@@ -71,9 +72,14 @@ export function SplashPage(): ReactElement {
   }: { isFirstLoad?: boolean } = {}): Promise<void> => {
     const token = await SharedPreferencesStorage.getString(StorageKeys.token);
     const policy = await SharedPreferencesStorage.getString(StorageKeys.policy);
-    const testUrl = await SharedPreferencesStorage.getString(StorageKeys.testUrl);
+    const storedTestUrl = await SharedPreferencesStorage.getString(StorageKeys.testUrl);
     if (!isAlive()) return;
+    // An address that is none would send every request to a path of the page's own origin.
+    const testUrl = testServerUrl(storedTestUrl, releaseBuild);
     if (testUrl !== undefined) Application.baseUrl = testUrl;
+    else if (storedTestUrl !== undefined) {
+      console.warn(`SplashPage: the stored test address is no server address: "${storedTestUrl}"`);
+    }
     // The next screens' code comes while the consent block or the pause is up: not earlier, where
     // it would hold up the version check, and not at all when the update dialog ends the start.
     if (isFirstLoad) void preloadOnDemandScreens();
@@ -106,12 +112,13 @@ export function SplashPage(): ReactElement {
 
   useLoadOnce(() => checkAppVersion().catch(report('start')));
 
-  const onStart = (): void => {
+  // The button holds until the next screen is up, so a double tap opens it once.
+  const onStart = async (): Promise<void> => {
     if (!policyAgreed) {
       CommonUtils.showWarningMessage({ msg: '请同意隐私政策' });
       return;
     }
-    SharedPreferencesStorage.setString(StorageKeys.policy, 'true')
+    await SharedPreferencesStorage.setString(StorageKeys.policy, 'true')
       .then(() => goToNext())
       .catch(report('consent'));
   };
@@ -136,13 +143,17 @@ export function SplashPage(): ReactElement {
             padding={{ top: 12, right: 0, bottom: 12, left: 0 }}
           />
           <div className={styles.agreement}>
-            <Checkbox className={styles.checkbox} checked={policyAgreed} onChange={setPolicyAgreed}>
+            <OrvoCheckbox
+              className={styles.checkbox}
+              checked={policyAgreed}
+              onChange={setPolicyAgreed}
+            >
               已同意《
               <button type="button" className={styles.link} onClick={openPolicy}>
                 用户协议与隐私政策
               </button>
               》
-            </Checkbox>
+            </OrvoCheckbox>
           </div>
         </div>
       )}

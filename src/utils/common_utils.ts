@@ -25,6 +25,7 @@ export class CommonUtils {
       .showOverlay(() => createElement(UpdateDialog, { isIos, message: message ?? '' }), {
         kind: 'dialog',
         dismissible: false,
+        label: '发现新版本',
       })
       .then(() => undefined);
   }

@@ -1,7 +1,7 @@
 import { useRef, type ReactElement } from 'react';
 import { useNavigator } from '../../platform/navigator';
 import { CommonService } from '../../provide/common_service';
-import { Routes } from '../../routers/routers';
+import { RouteNames } from '../../config/route_names';
 import { useOrvoForm } from '../../widgets/input/orvo_form';
 import { useFormRequest } from './form_screen';
 import { NewPasswordFields } from './password_fields';
@@ -21,13 +21,13 @@ export function FindPasswordPage(props: {
   const { loading: _loading, run } = useFormRequest('FindPasswordPage');
   const _newPassword = useRef<string>(undefined);
 
-  const _submit = (): void => {
+  const _submit = async (): Promise<void> => {
     _formKey.save();
     if (!_formKey.validate()) return;
     const newPassword = _newPassword.current;
-    run(
+    await run(
       () => CommonService.resetPassword({ phoneNumber, newPassword, verificationCode }),
-      () => navigator.pushNamedAndClear(Routes.loginPage),
+      () => navigator.pushNamedAndClear(RouteNames.loginPage),
     );
   };
 

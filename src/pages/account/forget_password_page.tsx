@@ -4,11 +4,12 @@ import { CommonService } from '../../provide/common_service';
 import { requiredValidator, useOrvoForm } from '../../widgets/input/orvo_form';
 import { OrvoFormInput } from '../../widgets/input/orvo_form_input';
 import { OrvoPhoneVerify } from '../../widgets/input/orvo_phone_verify';
+import { phoneNumberOf, requiredPhoneValidator } from '../../widgets/input/phone_number';
 import { useAlive } from '../../widgets/table/lifecycle';
 import { FindPasswordPage } from './find_password_page';
 import { RecoveryScreen } from './recovery_screen';
 
-const phoneValidator = requiredValidator('手机号码');
+const phoneValidator = requiredPhoneValidator('手机号码');
 const codeValidator = requiredValidator('短信验证码');
 
 /** Password recovery, step 1: the phone number and its SMS code, which the server checks. */
@@ -20,7 +21,7 @@ export function ForgetPasswordPage(): ReactElement {
   const [_phone, setPhone] = useState<string>();
   const saved = useRef({ phone: '', code: '' });
 
-  // No overlay: a second tap while a check runs starts a second check.
+  // No overlay: the button itself ignores further taps while a check runs.
   const _goToNext = async (phoneNumber: string, verificationCode: string): Promise<void> => {
     // Without any reply nothing is shown, and the step stays as it is.
     const reply = await CommonService.codeIsValid({ phoneNumber, verificationCode }).catch(
@@ -32,11 +33,13 @@ export function ForgetPasswordPage(): ReactElement {
     );
   };
 
-  const next = (): void => {
+  const next = async (): Promise<void> => {
     if (!_formKey.validate()) return;
     _formKey.save();
     const { phone, code } = saved.current;
-    _goToNext(phone, code).catch((error: unknown) => console.error('ForgetPasswordPage', error));
+    await _goToNext(phone, code).catch((error: unknown) =>
+      console.error('ForgetPasswordPage', error),
+    );
   };
 
   return (
@@ -48,11 +51,11 @@ export function ForgetPasswordPage(): ReactElement {
         onValueChange={setPhone}
         validator={phoneValidator}
         onSaved={(text) => {
-          saved.current.phone = text;
+          saved.current.phone = phoneNumberOf(text);
         }}
       />
       <OrvoPhoneVerify
-        phoneNo={_phone}
+        phoneNo={_phone === undefined ? undefined : phoneNumberOf(_phone)}
         hintText="输入短信验证码"
         textInputType="number"
         validator={codeValidator}

@@ -4,12 +4,16 @@ import type { AjaxResponse } from '../../model/ajax_response';
 import { ProgressOverlay } from '../../platform/ui';
 import { AppBar } from '../../widgets/basic/app_bar';
 import { OrvoButton } from '../../widgets/button/orvo_button';
+import type { PressAction } from '../../widgets/button/single_press';
 import { OrvoForm, type OrvoFormKey } from '../../widgets/input/orvo_form';
 import { useAlive } from '../../widgets/table/lifecycle';
 import styles from './form_screen.module.css';
 
-/** The button that sends an account form: white on the primary colour, with its border. */
-export function SubmitButton(props: { text: string; onTap: () => void }): ReactElement {
+/**
+ * The button that sends an account form: white on the primary colour, with its border. It sits
+ * in the form, so Enter in a field presses it; while its press runs, further presses do nothing.
+ */
+export function SubmitButton(props: { text: string; onTap: PressAction }): ReactElement {
   return (
     <OrvoButton
       text={props.text}
@@ -19,6 +23,7 @@ export function SubmitButton(props: { text: string; onTap: () => void }): ReactE
       showBorder
       padding={{ top: 15, right: 0, bottom: 15, left: 0 }}
       onTap={props.onTap}
+      submit
     />
   );
 }
@@ -38,7 +43,8 @@ export function FormScreen(props: {
   /** Between the last field and the button. */
   gap: number;
   buttonText: string;
-  onSubmit: () => void;
+  /** Answers the promise of the request it sends, which holds the button until it settles. */
+  onSubmit: PressAction;
   children: ReactNode;
 }): ReactElement {
   return (
@@ -47,9 +53,11 @@ export function FormScreen(props: {
       <ProgressOverlay loading={props.loading}>
         <div className={props.inset === 'all' ? `${styles.body} ${styles.all}` : styles.body}>
           {props.header}
-          <OrvoForm form={props.form}>{props.children}</OrvoForm>
-          <div style={{ height: `${props.gap}px` }} />
-          <SubmitButton text={props.buttonText} onTap={props.onSubmit} />
+          <OrvoForm form={props.form}>
+            {props.children}
+            <div style={{ height: `${props.gap}px` }} />
+            <SubmitButton text={props.buttonText} onTap={props.onSubmit} />
+          </OrvoForm>
         </div>
       </ProgressOverlay>
     </>
@@ -59,20 +67,21 @@ export function FormScreen(props: {
 /**
  * The submit of an account form: `run` shows the overlay while `request` runs, ends it whatever
  * the outcome, and then calls `onSuccess` for a successful envelope. A failure the interceptors
- * reported, and one without any reply, leave the form as it was, texts and all.
+ * reported, and one without any reply, leave the form as it was, texts and all. The promise it
+ * answers settles after all that, and never rejects.
  */
 export function useFormRequest(screen: string): {
   loading: boolean;
-  run(request: () => Promise<AjaxResponse | undefined>, onSuccess: () => unknown): void;
+  run(request: () => Promise<AjaxResponse | undefined>, onSuccess: () => unknown): Promise<void>;
 } {
   const isAlive = useAlive();
   const [loading, setLoading] = useState(false);
   const run = (
     request: () => Promise<AjaxResponse | undefined>,
     onSuccess: () => unknown,
-  ): void => {
+  ): Promise<void> => {
     setLoading(true);
-    request()
+    return request()
       .catch(() => undefined)
       .then(async (reply) => {
         if (!isAlive()) return;

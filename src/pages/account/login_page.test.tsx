@@ -50,6 +50,7 @@ describe('LoginPage', () => {
   it.each([
     ['only the phone', '13800138000', '', '请输入密码', '请输入手机号'],
     ['only the password', '', 'orvo2026', '请输入手机号', '请输入密码'],
+    ['blanks for the phone', '   ', 'orvo2026', '请输入手机号', '请输入密码'],
   ])('with %s shows the other message alone', async (_name, phone, password, shown, hidden) => {
     await start();
     await type(phone, password);
@@ -59,18 +60,32 @@ describe('LoginPage', () => {
     expect(main.sent).toEqual([]);
   });
 
-  it('sends any non-empty texts as typed, blanks included', async () => {
-    main.answer('/api/login/login', envelope('tok-1'));
-    await start();
-    await type('   ', ' pa ss ');
-    await signIn();
-    await screen.findByRole('heading', { name: 'index screen' });
-    expect(main.only()).toMatchObject({
-      method: 'POST',
-      path: '/api/login/login',
-      json: { username: '   ', password: ' pa ss ' },
-    });
-  });
+  it.each([
+    { how: 'typed', enter: (text: string) => userEvent.type(phoneField(), text) },
+    {
+      how: 'pasted',
+      enter: async (text: string) => {
+        await userEvent.click(phoneField());
+        await userEvent.paste(text);
+      },
+    },
+  ])(
+    'sends and stores a number $how without the blanks around it, and the password as typed',
+    async ({ enter }) => {
+      main.answer('/api/login/login', envelope('tok-1'));
+      await start();
+      await enter(' 13800138000  ');
+      await userEvent.type(passwordField(), ' pa ss ');
+      await signIn();
+      await screen.findByRole('heading', { name: 'index screen' });
+      expect(main.only()).toMatchObject({
+        method: 'POST',
+        path: '/api/login/login',
+        json: { username: '13800138000', password: ' pa ss ' },
+      });
+      expect(await SharedPreferencesStorage.getString('Orvo_TokenKeyName')).toBe('13800138000');
+    },
+  );
 
   it('flips the password between hidden and shown, keeping the text and swapping the image', async () => {
     await start();

@@ -2,15 +2,16 @@ import { useRef, useState, type ReactElement } from 'react';
 import { useNavigator } from '../../platform/navigator';
 import { ProgressOverlay } from '../../platform/ui';
 import { AccountService } from '../../provide/account_service';
-import { Routes } from '../../routers/routers';
+import { RouteNames } from '../../config/route_names';
 import { AppBar } from '../../widgets/basic/app_bar';
 import { requiredValidator, OrvoForm, useOrvoForm } from '../../widgets/input/orvo_form';
 import { OrvoFormInput } from '../../widgets/input/orvo_form_input';
+import { phoneNumberOf, requiredPhoneValidator } from '../../widgets/input/phone_number';
 import { ForgetPasswordPage } from './forget_password_page';
 import { SubmitButton, useFormRequest } from './form_screen';
 import styles from './login_page.module.css';
 
-const phoneValidator = requiredValidator('手机号');
+const phoneValidator = requiredPhoneValidator('手机号');
 const passwordValidator = requiredValidator('密码');
 
 /** Sign-in with phone number and password; the screen itself stores nothing. */
@@ -23,12 +24,12 @@ export function LoginPage(): ReactElement {
   const password = useRef('');
 
   // No reply at all (no connection) is reported by nobody: the user simply taps again.
-  const submit = (): void => {
+  const submit = async (): Promise<void> => {
     if (!formKey.validate()) return;
     formKey.save();
-    run(
+    await run(
       () => AccountService.login(phone.current, password.current),
-      () => navigator.pushNamedAndClear(Routes.indexPage),
+      () => navigator.pushNamedAndClear(RouteNames.indexPage),
     );
   };
 
@@ -59,7 +60,7 @@ export function LoginPage(): ReactElement {
               hintText="请输入手机号"
               validator={phoneValidator}
               onSaved={(text) => {
-                phone.current = text;
+                phone.current = phoneNumberOf(text);
               }}
             />
             <OrvoFormInput
@@ -72,10 +73,10 @@ export function LoginPage(): ReactElement {
                 password.current = text;
               }}
             />
+            <div className={styles.submit}>
+              <SubmitButton text="登录" onTap={submit} />
+            </div>
           </OrvoForm>
-          <div className={styles.submit}>
-            <SubmitButton text="登录" onTap={submit} />
-          </div>
           <button
             type="button"
             className={styles.forget}

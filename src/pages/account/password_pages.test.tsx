@@ -215,6 +215,17 @@ describe('ForgetPasswordPage', () => {
     expect(main.sent).toEqual([]);
   });
 
+  it('drops the message under the number once it is filled, and keeps the one under the empty code', async () => {
+    const user = userEvent.setup();
+    open(<ForgetPasswordPage />);
+    await user.click(screen.getByRole('button', { name: '下一步' }));
+    await user.type(field(PHONE_HINT), '13800138000');
+    await user.click(screen.getByRole('button', { name: '发送验证码' }));
+    await waitFor(() => expect(main.sent).toHaveLength(1));
+    expect(screen.queryByText('请输入手机号码')).toBeNull();
+    expect(screen.getByText('请输入短信验证码')).toBeVisible();
+  });
+
   it('sends the code to the number as typed at the moment of the tap', async () => {
     const user = userEvent.setup();
     open(<ForgetPasswordPage />);
@@ -227,6 +238,37 @@ describe('ForgetPasswordPage', () => {
       { phoneNumber: '13800138000' },
     ]);
     expect(await screen.findByRole('button', { name: '59秒后重新获取' })).toBeVisible();
+  });
+
+  it('takes blanks alone for no number: asks for one, and sends no code', async () => {
+    const user = userEvent.setup();
+    open(<ForgetPasswordPage />);
+    await fill(user, { [PHONE_HINT]: '   ', [CODE_HINT]: '123456' });
+    await user.click(screen.getByRole('button', { name: '下一步' }));
+    expect(screen.getByText('请输入手机号码')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: '发送验证码' }));
+    expect(toasts()).toEqual(['请先填写手机号!']);
+    expect(main.sent).toEqual([]);
+  });
+
+  it('sends a pasted number without the blanks around it, to the code, the check and the reset', async () => {
+    const user = userEvent.setup();
+    open(<ForgetPasswordPage />);
+    await user.click(field(PHONE_HINT));
+    await user.paste(' 13800138000 ');
+    await user.click(screen.getByRole('button', { name: '发送验证码' }));
+    await fill(user, { [CODE_HINT]: '123456' });
+    await user.click(screen.getByRole('button', { name: '下一步' }));
+    await fill(user, { [NEW_HINT]: 'new-pass', [CONFIRM_HINT]: 'new-pass' });
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    expect(await screen.findByRole('heading', { name: 'LoginPage' })).toBeVisible();
+    expect(
+      main.sent.map((r) => [r.path, (r.json as { phoneNumber?: unknown }).phoneNumber]),
+    ).toEqual([
+      ['/api/user/code', '13800138000'],
+      ['/api/user/code-is-valid', '13800138000'],
+      ['/api/user/password', '13800138000'],
+    ]);
   });
 
   it('stays with its texts on a refused code, and opens step 2 on an accepted one', async () => {

@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import type { PressAction } from '../../widgets/button/single_press';
 import type { OrvoFormKey } from '../../widgets/input/orvo_form';
 import { FormScreen } from './form_screen';
 import styles from './recovery_screen.module.css';
@@ -32,7 +33,7 @@ export function RecoveryScreen(props: {
   loading: boolean;
   form: OrvoFormKey;
   buttonText: string;
-  onSubmit: () => void;
+  onSubmit: PressAction;
   children: ReactNode;
 }): ReactElement {
   return (

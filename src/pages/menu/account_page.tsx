@@ -9,7 +9,7 @@ import { ProgressOverlay } from '../../platform/ui';
 import { AccountService } from '../../provide/account_service';
 import { CommonService } from '../../provide/common_service';
 import { UserService } from '../../provide/user_service';
-import { Routes } from '../../routers/routers';
+import { RouteNames } from '../../config/route_names';
 import { CommonUtils } from '../../utils/common_utils';
 import { OrvoButton } from '../../widgets/button/orvo_button';
 import { useAlive, useLoadOnce } from '../../widgets/table/lifecycle';
@@ -76,7 +76,7 @@ export function AccountPage(): ReactElement {
 
   useLoadOnce(() => _requestData({ showLoading: true }));
 
-  const _checkPermission = (): Promise<boolean> => requestPhotosPermission().catch(() => false);
+  const _checkPermission = (): Promise<boolean> => requestPhotosPermission();
 
   const _getImage = async (): Promise<void> => {
     if (!(await _checkPermission())) {
@@ -97,7 +97,7 @@ export function AccountPage(): ReactElement {
   const _loginOut = async (): Promise<void> => {
     // Local only, and never in the way: the login screen comes whatever the store did.
     await AccountService.loginOut().catch((error: unknown) => console.error('loginOut', error));
-    await navigator.pushNamedAndClear(Routes.loginPage);
+    await navigator.pushNamedAndClear(RouteNames.loginPage);
   };
 
   const report = (what: string) => (error: unknown) => console.error(`AccountPage ${what}`, error);
@@ -124,7 +124,7 @@ export function AccountPage(): ReactElement {
         {_buildListTitle({
           imageUrl: 'static/images/icon_setting.png',
           title: '更改密码',
-          onTap: () => void navigator.pushNamed(Routes.resetPasswordPage),
+          onTap: () => void navigator.pushNamed(RouteNames.resetPasswordPage),
         })}
         {_buildListTitle({
           imageUrl: 'static/images/ion_proxy.png',

@@ -46,18 +46,36 @@ describe('FeedbackPage', () => {
     expect(Array.from(text().value)).toHaveLength(200);
   });
 
-  it('asks for a text when empty and sends nothing', async () => {
+  it.each([
+    { what: 'nothing', typed: '' },
+    { what: 'blanks', typed: '   ' },
+    { what: 'line breaks and a tab', typed: '\n\t\n' },
+    { what: 'ideographic spaces', typed: '\u3000\u3000' },
+  ])('asks for a text when it holds $what and sends nothing', async ({ typed }) => {
     const user = userEvent.setup();
     open(<FeedbackPage />);
+    if (typed !== '') {
+      await user.click(text());
+      await user.paste(typed);
+    }
     await user.click(screen.getByRole('button', { name: '提交' }));
     expect(screen.getByText('请填写您对我们的意见或反馈')).toBeVisible();
+    expect(screen.getByRole('heading', { name: '意见反馈' })).toBeVisible();
     expect(main.sent).toEqual([]);
   });
 
-  it('sends blanks as typed, says "提交成功" and returns to the screen below', async () => {
+  it('drops its message once the box holds words', async () => {
     const user = userEvent.setup();
     open(<FeedbackPage />);
-    await user.type(text(), '   ');
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    await user.type(text(), '好');
+    expect(screen.queryByText('请填写您对我们的意见或反馈')).toBeNull();
+  });
+
+  it('sends the text as typed, blanks around it kept, says "提交成功" and returns to the screen below', async () => {
+    const user = userEvent.setup();
+    open(<FeedbackPage />);
+    await user.type(text(), '  房源  ');
     await user.click(screen.getByRole('button', { name: '提交' }));
     expect(await screen.findByRole('heading', { name: 'Below' })).toBeVisible();
     expect(screen.queryByRole('heading', { name: '意见反馈' })).toBeNull();
@@ -65,7 +83,7 @@ describe('FeedbackPage', () => {
     expect([sent.method, sent.path, sent.json]).toEqual([
       'POST',
       '/api/user/feedBack',
-      { content: '   ' },
+      { content: '  房源  ' },
     ]);
     expect(toasts()).toEqual(['提交成功']);
   });

@@ -10,9 +10,10 @@ import styles from './feedback_page.module.css';
 
 const MAX_LENGTH = 200;
 
-// Blanks are a text like any other: a feedback of blanks only is sent as typed.
+// White space alone says nothing: the server refuses it with a bare "参数错误：content", so it is
+// asked for like an empty box. A text with words in it goes as typed, its blanks included.
 const contentValidator: OrvoValidator = (value) =>
-  value === undefined || value === '' ? '请填写您对我们的意见或反馈' : undefined;
+  value === undefined || value.trim() === '' ? '请填写您对我们的意见或反馈' : undefined;
 
 /** The feedback field: 8 lines, at most 200 characters, with the count against 200. */
 function FeedbackField(props: { onSaved: (text: string) => void }): ReactElement {
@@ -43,11 +44,11 @@ export function FeedbackPage(): ReactElement {
   const { loading: _loading, run } = useFormRequest('FeedbackPage');
   const _content = useRef('');
 
-  const _submit = (): void => {
+  const _submit = async (): Promise<void> => {
     if (!_formKey.validate()) return;
     _formKey.save();
     const content = _content.current;
-    run(
+    await run(
       () => UserService.feedBack(content),
       () => {
         CommonUtils.showSuccessMessage({ msg: '提交成功' });

@@ -106,6 +106,36 @@ describe('HomePage', () => {
     expect(screen.queryByText('展开更多')).toBeNull();
   });
 
+  it('shows the placeholder for a tab loaded empty, and nothing while a tab has no page yet', async () => {
+    const user = userEvent.setup();
+    const placeholder = () => screen.queryByText('暂时没有数据哦~');
+    const reply = deferred<undefined>();
+    const empty = pagesOf(main.sent, []);
+    main.answer(UNSIGN, () => {
+      const page = empty();
+      return reply.promise.then(() => page);
+    });
+    main.answer(SIGN, envelope(null, '01', '失败'));
+    renderHome();
+    await waitFor(() => expect(pagesAsked(UNSIGN)).toEqual(['1']));
+    expect(placeholder()).toBeNull();
+    await act(async () => reply.resolve(undefined));
+    await waitFor(() => expect(tab(/^认购未签约/)).toHaveTextContent('认购未签约(0)'));
+    expect(placeholder()).toBeInTheDocument();
+    expect(cards()).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: '展开更多' })).toBeNull();
+
+    // The other tab has never had a page: nothing, not the placeholder.
+    await user.click(tab(/^签约未回款/));
+    await waitFor(() => expect(pagesAsked(SIGN)).toEqual(['1']));
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(placeholder()).toBeNull();
+    main.answer(SIGN, pagesOf(main.sent, []));
+    await user.click(tab(/^签约未回款/));
+    await waitFor(() => expect(tab(/^签约未回款/)).toHaveTextContent('签约未回款(0)'));
+    expect(placeholder()).toBeInTheDocument();
+  });
+
   it('pages 25 rows by "展开更多" to 10, 20 and 25, asking a failed page again', async () => {
     const user = userEvent.setup();
     const items = unSignItems(25);

@@ -65,8 +65,8 @@ export function HomePage(): ReactElement {
   const navigator = useNavigator();
   const tabController = useTabController(2);
   const refreshKey = useRef<RefreshHandle>(null);
-  const unSign = usePagedList(PAGE_SIZE, unSignPages);
-  const sign = usePagedList(PAGE_SIZE, signPages);
+  const unSign = usePagedList(PAGE_SIZE, unSignPages, { total: 'firstPage' });
+  const sign = usePagedList(PAGE_SIZE, signPages, { total: 'firstPage' });
   const lists = [unSign, sign] as const;
   const tabIndex = tabController.index;
   const selected = lists[tabIndex === 1 ? 1 : 0];

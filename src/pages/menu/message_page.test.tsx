@@ -155,7 +155,7 @@ describe('MessagePage entries', () => {
     main.answer(MESSAGES, pagesOf(main.sent, [{ ...message, pushNotificationTime: TIME }]));
     renderApp(<MessagePage />);
     const card = await waitFor(() => cardAt(TIME));
-    expect(card.querySelector('h3')?.textContent).toBe(title);
+    expect(within(card).getByRole('heading').textContent).toBe(title);
     expect(texts(card)).toEqual(lines);
     expect(card.tagName === 'BUTTON').toBe(tappable);
     expect(within(card).queryByRole('img', { name: '未读' }) !== null).toBe(dot);
@@ -271,5 +271,53 @@ describe('MessagePage', () => {
     await waitFor(() => expect(countRequests()).toBe(before + 4));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(countRequests()).toBe(before + 4);
+  });
+});
+
+describe('MessagePage load footer', () => {
+  /** Read reminders, each under a time line of its own. */
+  const reminders = (count: number): JsonObject[] =>
+    Array.from({ length: count }, (_, i) => ({
+      notificationType: 'unsigned',
+      pushNotificationTime: `第${String(i + 1)}条`,
+      checked: true,
+    }));
+  const shown = (): number => screen.queryAllByText(/^第\d+条$/).length;
+  const pagesAsked = () =>
+    main.sent.filter((r) => r.path === MESSAGES).map((r) => queryOf(r, 'pageNumber'));
+
+  beforeEach(() => {
+    // jsdom lays nothing out; with a parent the load footer counts as scrolled into view.
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+  });
+
+  it('loads pages 2 and 3 of 23 messages at the end of the list, then offers no more', async () => {
+    main.answer(MESSAGES, pagesOf(main.sent, reminders(23)));
+    renderApp(<MessagePage />);
+    await waitFor(() => expect(shown()).toBe(23));
+    expect(await screen.findByText('没有更多了')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    expect(pagesAsked()).toEqual(['1', '2', '3']);
+  });
+
+  it('shows a failed load-more with its retry, which asks for that page again', async () => {
+    const pages = pagesOf(main.sent, reminders(23));
+    let failed = false;
+    main.answer(MESSAGES, () => {
+      if (queryOf(main.sent.at(-1), 'pageNumber') !== '2' || failed) return pages();
+      failed = true;
+      return new HttpResponse(null, { status: 500 });
+    });
+    renderApp(<MessagePage />);
+    const retry = await screen.findByRole('button', { name: '重新加载' });
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    expect(shown()).toBe(10);
+    expect(screen.queryByText('没有更多了')).toBeNull();
+
+    await userEvent.click(retry);
+    await waitFor(() => expect(shown()).toBe(23));
+    expect(screen.getByText('没有更多了')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(pagesAsked()).toEqual(['1', '2', '2', '3']);
   });
 });

@@ -113,7 +113,7 @@ function MessageItem(props: {
       <p className={styles.time}>{message.pushNotificationTime ?? ''}</p>
       {entry.kind === 'notice' ? (
         <div className={styles.card}>
-          <h3 className={styles.title}>{entry.title}</h3>
+          <h2 className={styles.title}>{entry.title}</h2>
           {entry.lines.map((line, index) => (
             <p key={index} className={styles.text}>
               {line}
@@ -122,7 +122,7 @@ function MessageItem(props: {
         </div>
       ) : (
         <button type="button" className={styles.card} onClick={() => props.onTap(message)}>
-          <h3 className={styles.title}>{entry.title}</h3>
+          <h2 className={styles.title}>{entry.title}</h2>
           <p className={styles.text}>{entry.text}</p>
           {entry.unread && <span className={styles.dot} role="img" aria-label="未读" />}
         </button>
@@ -140,7 +140,7 @@ function MessageItem(props: {
 export function MessagePage(): ReactElement {
   const navigator = useNavigator();
   const provide = useCurrentIndexProvide();
-  const list = usePagedList(PAGE_SIZE, messagePages);
+  const list = usePagedList(PAGE_SIZE, messagePages, { total: 'firstPage' });
 
   const getUncheckCount = useCallback((): void => {
     provide.getUncheckCount().catch((error: unknown) => console.warn('uncheck count', error));

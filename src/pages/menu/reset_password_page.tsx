@@ -19,7 +19,7 @@ export function ResetPasswordPage(): ReactElement {
   const _newPassword = useRef<string>(undefined);
   const _confirmedPassword = useRef<string>(undefined);
 
-  const _submit = (): void => {
+  const _submit = async (): Promise<void> => {
     _formKey.save();
     if (!_formKey.validate()) return;
     const passwords = {
@@ -27,7 +27,7 @@ export function ResetPasswordPage(): ReactElement {
       newPassword: _newPassword.current,
       confirmedPassword: _confirmedPassword.current,
     };
-    run(
+    await run(
       () => UserService.userReset(passwords),
       () => {
         CommonUtils.showSuccessMessage({ msg: '修改成功' });

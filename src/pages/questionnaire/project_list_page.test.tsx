@@ -62,6 +62,20 @@ describe('ProjectListPage', () => {
     expect(screen.getByText('没有更多了')).toBeInTheDocument();
   });
 
+  it('pages to the total of the latest reply, which a load-more may bring', async () => {
+    // Five projects came between page 1 and page 2: the server now counts 45.
+    const before = projectsOf(40);
+    const after = projectsOf(45);
+    survey.answer(PROJECTS, () =>
+      (new Map(survey.sent.at(-1)?.query).get('current') === '1' ? before : after)(),
+    );
+    void open();
+    await waitFor(() => expect(rows()).toHaveLength(46));
+    expect(rows().at(-1)).toHaveTextContent('项目45');
+    expect(pages()).toEqual(['1', '2', '3']);
+    expect(screen.getByText('没有更多了')).toBeInTheDocument();
+  });
+
   it('offers no load-more with a total of 20', async () => {
     survey.answer(PROJECTS, projectsOf(20));
     void open();
@@ -70,12 +84,14 @@ describe('ProjectListPage', () => {
     expect(pages()).toEqual(['1']);
   });
 
-  it('shows the placeholder alone, without "所有", for a total of 0', async () => {
+  it('offers "所有" first, over the placeholder, for a total of 0, and pops it as id 0', async () => {
     survey.answer(PROJECTS, projectsOf(0));
-    void open();
+    const popped = open(12);
     expect(await screen.findByText('暂时没有数据哦~')).toBeInTheDocument();
-    expect(rows()).toHaveLength(0);
+    expect(rows().map((row) => row.textContent)).toEqual(['所有']);
     expect(screen.queryByText('没有更多了')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '所有' }));
+    expect(await popped).toMatchObject({ id: 0, value: '所有' });
   });
 
   it('shows "所有" alone for a page without "records"', async () => {
@@ -137,7 +153,7 @@ describe('SurveyTypePage', () => {
     act(() => {
       closed = app.navigator.showOverlay<TextValueModel>(
         (close) => <SurveyTypePage selectId={selectId} close={close} />,
-        { kind: 'sheet', dismissible: true },
+        { kind: 'sheet', dismissible: true, label: '选择类型' },
       );
     });
     return closed;

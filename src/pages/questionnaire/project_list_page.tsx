@@ -36,6 +36,8 @@ export function ProjectListPage({ selectProjectId }: { selectProjectId?: number 
       const rows = page.records ?? [];
       return { rows, total: page.total ?? rows.length };
     },
+    // Every reply's total is the server's latest count of projects.
+    { total: 'lastPage' },
   );
 
   useLoadOnce(async () => {
@@ -57,12 +59,19 @@ export function ProjectListPage({ selectProjectId }: { selectProjectId?: number 
     />
   );
 
+  // "所有" stands first even when the server lists no project: it is the only way to clear a
+  // project picked before and since removed.
   const empty = list.total === 0;
   return (
     <div className={styles.page}>
       <AppBar title="项目列表" />
       <RefreshList list={list} footer={!empty}>
-        {empty ? <EmptyWidget /> : [ALL, ...(list.rows ?? [])].map(_buildItem)}
+        {_buildItem(ALL, 0)}
+        {empty ? (
+          <EmptyWidget />
+        ) : (
+          (list.rows ?? []).map((project, i) => _buildItem(project, i + 1))
+        )}
       </RefreshList>
     </div>
   );

@@ -47,7 +47,7 @@ function open(): Promise<unknown> {
           <QrCodeDialog projectId={12} projectName="橙石·观澜郡" close={close} />
         </FullScreenDialog>
       ),
-      { kind: 'dialog', dismissible: true },
+      { kind: 'dialog', dismissible: true, label: '二维码' },
     );
   });
   return closed;

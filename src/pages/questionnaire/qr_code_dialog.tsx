@@ -157,7 +157,7 @@ export function QrCodeDialog({
               textColor={colors.darkText}
               bgColor={colors.white}
               showBorder
-              onTap={() => void _savePhoneToLocal()}
+              onTap={_savePhoneToLocal}
               padding={BUTTON_PADDING}
             />
           </div>

@@ -75,6 +75,20 @@ async function opened() {
   return app;
 }
 
+/** Taps "所有" on the project page: the list is back to no project, refreshed without one. */
+async function clearProject() {
+  const before = listBodies().length;
+  await userEvent.click(await screen.findByRole('button', { name: '所有' }));
+  expect(await screen.findByText('选择项目')).toBeInTheDocument();
+  expect(screen.queryByRole('button', { name: '二维码' })).toBeNull();
+  await waitFor(() => expect(listBodies()).toHaveLength(before + 1));
+  expect(
+    listBodies()
+      .at(-1)
+      ?.map(([key]) => key),
+  ).toEqual(['current', 'size', 'mobile']);
+}
+
 describe('QuestionnaireListPage', () => {
   it('shows only a spinner until the first load, which asks for page 1 of 10 with the phone alone', async () => {
     renderApp(<QuestionnaireListPage />);
@@ -109,14 +123,23 @@ describe('QuestionnaireListPage', () => {
     ]);
 
     await userEvent.click(screen.getByText('项目12'));
-    const all = await screen.findByRole('button', { name: '所有' });
     // The project chosen so far is marked once its page is there.
     expect(await screen.findByRole('button', { current: true })).toHaveTextContent('项目12');
-    await userEvent.click(all);
-    expect(await screen.findByText('选择项目')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: '二维码' })).toBeNull();
-    await waitFor(() => expect(listBodies()).toHaveLength(3));
-    expect(listBodies()[2]?.map(([key]) => key)).toEqual(['current', 'size', 'mobile']);
+    await clearProject();
+  });
+
+  it('clears a project picked before, after the server has stopped listing any', async () => {
+    await opened();
+    await userEvent.click(screen.getByText('选择项目'));
+    await userEvent.click(await screen.findByText('项目12'));
+    await screen.findByRole('button', { name: '二维码' });
+
+    survey.answer(
+      '/zq/app/project/all/listData',
+      result({ records: [], total: 0, size: 20, current: 1 }),
+    );
+    await userEvent.click(screen.getByText('项目12'));
+    await clearProject();
   });
 
   it('leaves the list as it was when the project page is left with the back arrow', async () => {
@@ -213,6 +236,23 @@ describe('QuestionnaireListPage', () => {
     expect(screen.getByText('没有更多了')).toBeInTheDocument();
   });
 
+  it('pages to the total of the latest reply, which a load-more may bring', async () => {
+    // Five results went between page 1 and page 2: the server now counts 20.
+    const before = pagesOf(25);
+    const after = pagesOf(20);
+    survey.answer(LIST, () =>
+      ((survey.sent.at(-1)?.json as Body).current === 1 ? before : after)(),
+    );
+    renderApp(<QuestionnaireListPage />);
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(listBodies().map((body) => body[0])).toEqual([
+      ['current', 1],
+      ['current', 2],
+    ]);
+    expect(screen.getByText('没有更多了')).toBeInTheDocument();
+  });
+
   it('shows the filter header alone for no results', async () => {
     survey.answer(LIST, pagesOf(0));
     renderApp(<QuestionnaireListPage />);
@@ -243,6 +283,61 @@ describe('QuestionnaireListPage', () => {
       ['current', 3],
     ]);
     expect(screen.getByText('客户11')).toBeInTheDocument();
+  });
+
+  it('asks a load-more with the name its page 1 was asked with, not with a text typed since', async () => {
+    // Every page after the first fails when first asked for, so each load-more waits for a retry;
+    // a search for "李" always fails.
+    const asked = new Set<string>();
+    survey.answer(LIST, () => {
+      const body = survey.sent.at(-1)?.json as Body;
+      const key = `${body.name ?? ''} ${body.current}`;
+      const first = !asked.has(key);
+      asked.add(key);
+      if (body.name === '李' || (body.current > 1 && first)) {
+        return new HttpResponse(null, { status: 500 });
+      }
+      return pagesOf(40, body.name ?? '客户')();
+    });
+    const sent = () =>
+      listBodies().map((body) => {
+        const { current, name } = Object.fromEntries(body) as Partial<Body>;
+        return [current, name];
+      });
+    const retry = () => screen.findByRole('button', { name: '重新加载' });
+    renderApp(<QuestionnaireListPage />);
+    const box = await screen.findByPlaceholderText('客户名称');
+
+    await userEvent.type(box, '王');
+    await userEvent.click(await retry());
+    await waitFor(() => expect(sent()[2]).toEqual([2, undefined]));
+    expect(await screen.findByText('客户20')).toBeInTheDocument();
+    await retry();
+
+    // A search that fails leaves the rows, and their load-mores, with the name they were asked with.
+    await userEvent.clear(box);
+    await userEvent.type(box, '李{Enter}');
+    await waitFor(() => expect(sent()).toContainEqual([1, '李']));
+    await userEvent.click(await retry());
+    expect(await screen.findByText('客户30')).toBeInTheDocument();
+    await retry();
+
+    await userEvent.clear(box);
+    await userEvent.type(box, '王{Enter}');
+    expect(await screen.findByText('王1')).toBeInTheDocument();
+    await retry();
+    expect(sent()).toEqual([
+      [1, undefined],
+      [2, undefined],
+      [2, undefined],
+      [3, undefined],
+      [1, '李'],
+      [3, undefined],
+      [4, undefined],
+      [1, '王'],
+      [2, '王'],
+    ]);
+    expect(screen.queryByText('客户1')).toBeNull();
   });
 
   it('drops the reply of a load that a newer search replaced', async () => {

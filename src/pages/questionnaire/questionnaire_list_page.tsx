@@ -1,4 +1,3 @@
-import { DatePicker } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useRef, useState, type ReactElement } from 'react';
 import { colors } from '../../config/theme';
@@ -16,6 +15,7 @@ import { StorageKeys } from '../../utils/storage_keys';
 import { AppBar } from '../../widgets/basic/app_bar';
 import { FullScreenDialog } from '../../widgets/dialog/full_screen_dialog';
 import { formatDay } from '../../widgets/input/date_format';
+import { DaySheet } from '../../widgets/input/day_sheet';
 import { unfocus } from '../../widgets/input/focus';
 import { SearchInputBox } from '../../widgets/input/search_input';
 import type { RefreshHandle } from '../../widgets/list/orvo_refresh';
@@ -55,6 +55,12 @@ const NO_FILTERS: Filters = {
 
 type DateTab = 'startTime' | 'endTime';
 
+/** What a page 1 is asked with, and its load-mores after it. */
+interface Query {
+  readonly name: string;
+  readonly filters: Filters;
+}
+
 /** One filter tab: its text green once its filter is set. */
 function FilterTab(props: { text: string; selected: boolean; onTap: () => void }): ReactElement {
   return (
@@ -91,18 +97,25 @@ export function QuestionnaireListPage(): ReactElement {
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
   const filtersRef = useRef(filters);
   const [picking, setPicking] = useState<DateTab | undefined>(undefined);
+  // The query of the rows shown. A load-more goes on with it, so a name typed but not searched yet
+  // does not append another query's page under the rows shown; it goes out with the next page 1.
+  const shownQuery = useRef<Query>({ name: '', filters: NO_FILTERS });
 
   const list = usePagedList<UserQuestionModel>(
     PAGE_SIZE,
-    async ({ pageNumber, pageSize }): Promise<Page<UserQuestionModel> | undefined> => {
+    async ({ pageNumber, pageSize, isCurrent }): Promise<Page<UserQuestionModel> | undefined> => {
+      const query: Query =
+        pageNumber === 1
+          ? { name: nameRef.current, filters: filtersRef.current }
+          : shownQuery.current;
       // Read again before every load: the phone number names the salesperson to the server.
       const mobile = await SharedPreferencesStorage.getString(StorageKeys.tokenName);
-      const { project, type, startTime, endTime } = filtersRef.current;
+      const { project, type, startTime, endTime } = query.filters;
       const request = new AdviserRequest({
         current: pageNumber,
         size: pageSize,
         mobile,
-        name: nameRef.current,
+        name: query.name,
         projectId: project?.id,
         surveyType: type?.id,
         startTime,
@@ -112,9 +125,13 @@ export function QuestionnaireListPage(): ReactElement {
       if (reply?.success !== true) return undefined;
       const page = PageListModel.fromJson(asJsonObject(reply.data, 'result')).page;
       if (page === undefined) return undefined;
+      // A page 1 that failed, or that a newer load replaced, leaves the rows shown, and their query.
+      if (isCurrent()) shownQuery.current = query;
       const rows = page.records ?? [];
       return { rows, total: page.total ?? rows.length };
     },
+    // Every reply's total is the server's latest count: results arrive while the list is paged.
+    { total: 'lastPage' },
   );
 
   useLoadOnce(async () => {
@@ -149,7 +166,7 @@ export function QuestionnaireListPage(): ReactElement {
   const pickType = async (): Promise<void> => {
     const picked = await navigator.showOverlay<TextValueModel>(
       (close) => <SurveyTypePage selectId={filtersRef.current.type?.id} close={close} />,
-      { kind: 'sheet', dismissible: true },
+      { kind: 'sheet', dismissible: true, label: '选择类型' },
     );
     if (picked !== undefined) changeFilters({ type: picked });
   };
@@ -161,7 +178,7 @@ export function QuestionnaireListPage(): ReactElement {
           <QrCodeDialog projectId={project.id} projectName={project.value} close={close} />
         </FullScreenDialog>
       ),
-      { kind: 'dialog', dismissible: true },
+      { kind: 'dialog', dismissible: true, label: '二维码' },
     );
   };
 
@@ -240,9 +257,8 @@ export function QuestionnaireListPage(): ReactElement {
           <RatingInfoItem key={`${row.surveyResultId ?? 'r'}-${i}`} userQuestionModel={row} />
         ))}
       </RefreshList>
-      <DatePicker
+      <DaySheet
         visible={picking !== undefined}
-        precision="day"
         value={parsedDay(picking === undefined ? undefined : filters[picking])}
         onClose={() => setPicking(undefined)}
         onConfirm={(date) => {

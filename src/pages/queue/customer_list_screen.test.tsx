@@ -312,9 +312,9 @@ describe.each([sign, unSign])('$name', (queue) => {
     await user.click(cards()[25] as HTMLElement);
     await user.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(asked(queue.list)).toHaveLength(5));
-    // The indicator's own spinner, not the overlay.
+    // The indicator's own spinner, not the overlay: the body stays usable.
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(document.querySelector('.orvo-progress-veil')).toBeNull();
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
     await act(async () =>
       reply.resolve(
         HttpResponse.json({ status: '00', data: pageFor(queue, server.sent.at(-1), 30) }),
@@ -337,13 +337,63 @@ describe.each([sign, unSign])('$name', (queue) => {
   });
 });
 
+describe.each([sign, unSign])('the tabs of $name', (queue) => {
+  it('ask for the type of the tab tapped, the list and the count alike', async () => {
+    serve(queue, 5);
+    const user = await open(queue);
+    const tapped = [...queue.types.keys()].reverse();
+    for (const index of tapped) {
+      const before = asked(queue.list).length;
+      await user.click(screen.getAllByRole('tab')[index] as HTMLElement);
+      await waitFor(() => expect(asked(queue.count)).toHaveLength(before + 1));
+    }
+    const types = (path: string) => asked(path).map((query) => new Map(query).get('type'));
+    const expected = [0, ...tapped].map((index) => queue.types[index]);
+    expect(types(queue.list)).toEqual(expected);
+    expect(types(queue.count)).toEqual(expected);
+  });
+});
+
+describe('the signed-unpaid cards', () => {
+  it('show the mortgage standard date on "按揭" and the payment deadline on "非按揭"', async () => {
+    // Every row names both dates, and a mortgage flag the tab overrules.
+    server.answer(sign.list, () =>
+      HttpResponse.json({
+        status: '00',
+        data: {
+          dataList: [
+            {
+              id: 1,
+              customerName: '王芳',
+              morgageOrNot: true,
+              morgageStandardDate: '2026-09-01',
+              paidDeadline: '2026-08-01',
+            },
+          ],
+          total: 1,
+        },
+      }),
+    );
+    server.answer(sign.count, () => HttpResponse.json({ status: '00', data: 1 }));
+    const user = await open(sign);
+    expect(screen.getByText('2026-09-01')).toBeInTheDocument();
+    expect(screen.queryByText('2026-08-01')).toBeNull();
+    await user.click(screen.getByRole('tab', { name: /^非按揭/ }));
+    await waitFor(() => expect(screen.getByText('2026-08-01')).toBeInTheDocument());
+    expect(screen.queryByText('2026-09-01')).toBeNull();
+    await user.click(screen.getByRole('tab', { name: /^按揭/ }));
+    await waitFor(() => expect(screen.getByText('2026-09-01')).toBeInTheDocument());
+    expect(screen.queryByText('2026-08-01')).toBeNull();
+  });
+});
+
 describe('tab labels', () => {
   it('show each tab its own total, and the count on the selected tab only', async () => {
     serve(sign, (type) => (type === 'morgage' ? 12 : 5), 3);
     const user = await open(sign);
     expect(tabs()).toEqual(['按揭(12 - 待跟进 3)', '非按揭']);
-    // The count is a piece of its own, in the to-follow-up colour.
-    expect(screen.getByText('待跟进 3').tagName).toBe('SPAN');
+    // The count is a piece of its own, which the browser tests find in the to-follow-up colour.
+    expect(screen.getByText('待跟进 3')).toBeInTheDocument();
     await user.click(screen.getAllByRole('tab')[1] as HTMLElement);
     await waitFor(() => expect(tabs()).toEqual(['按揭(12)', '非按揭(5 - 待跟进 3)']));
 

@@ -1,9 +1,9 @@
-import { Popover } from 'antd-mobile';
 import { useCallback, useRef, useState, type ReactElement, type ComponentType } from 'react';
 import type { AjaxResponse } from '../../model/ajax_response';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../model/json_reader';
 import { ProgressOverlay } from '../../platform/ui';
 import { AppBar } from '../../widgets/basic/app_bar';
+import { MenuPopover } from '../../widgets/input/menu_popover';
 import { SearchInputBox } from '../../widgets/input/search_input';
 import { LoadMoreRow } from '../../widgets/list/load_more_row';
 import { OrvoRefresh, type RefreshHandle } from '../../widgets/list/orvo_refresh';
@@ -185,7 +185,7 @@ export function CustomerListScreen<
     [queue],
   );
 
-  const list = usePagedList<Row>(PAGE_SIZE, loadPage);
+  const list = usePagedList<Row>(PAGE_SIZE, loadPage, { total: 'firstPage' });
   const { refresh, loadMore } = list;
 
   useLoadOnce(async () => {
@@ -252,23 +252,27 @@ export function CustomerListScreen<
         <OrvoRefresh ref={refreshHandle} onRefresh={pull}>
           <div className={styles.list}>
             <div className={styles.header}>
-              <Popover.Menu
+              <MenuPopover
                 className={styles.fieldMenu}
                 placement="bottom-start"
-                trigger="click"
-                visible={fieldMenuOpen}
-                onVisibleChange={setFieldMenuOpen}
-                actions={queue.searchFields.map((field) => ({
+                open={fieldMenuOpen}
+                onOpenChange={setFieldMenuOpen}
+                entries={queue.searchFields.map((field) => ({
                   key: field.key,
                   text: field.label,
-                  onClick: () => pickField(field.key),
+                  onPick: () => pickField(field.key),
                 }))}
               >
-                <button type="button" className={styles.pill} aria-haspopup="menu">
+                <button
+                  type="button"
+                  className={styles.pill}
+                  aria-haspopup="menu"
+                  aria-expanded={fieldMenuOpen}
+                >
                   {fieldLabel}
                   <DropArrow className={styles.pillArrow} />
                 </button>
-              </Popover.Menu>
+              </MenuPopover>
               <SearchInputBox
                 value={searchText}
                 hintText="搜索"

@@ -9,6 +9,7 @@ import * as toast from '../../platform/toast';
 import { fieldBox, pickEntry, pickFormDay, screenButton } from '../../testing/form_kit';
 import { envelope, startMainServer } from '../../testing/main_server';
 import { deferred, renderApp } from '../../testing/render_app';
+import { SharedPreferencesStorage } from '../../utils/shared_preferences_storage';
 import { SignList } from '../../widgets/list/sign_list';
 import { UnSignList } from '../../widgets/list/unsign_list';
 
@@ -27,6 +28,8 @@ interface Form {
   /** Fills every check the form makes before its text fields. */
   pick: (user: User) => Promise<void>;
   description: string;
+  /** The store keys of the description's and the progress's input histories. */
+  histories: { description: string; solution: string };
 }
 
 const forms: Form[] = [
@@ -54,6 +57,7 @@ const forms: Form[] = [
       await pickFormDay(user, '预计回款时间：');
     },
     description: '详细欠款原因：',
+    histories: { description: 'Sign_FollowUpDescription_Key', solution: 'Sign_Solution_Key' },
   },
   {
     name: 'UnSignFollowPage',
@@ -79,6 +83,7 @@ const forms: Form[] = [
       await pickFormDay(user, '预计签约时间：');
     },
     description: '情况描述：',
+    histories: { description: 'UnSign_FollowUpDescription_Key', solution: 'UnSign_Solution_Key' },
   },
 ];
 
@@ -100,7 +105,11 @@ async function fill(form: Form, user: User): Promise<void> {
   await user.type(screen.getByRole('textbox', { name: '目前跟踪进度：' }), '持续跟进');
 }
 
-beforeEach(() => {
+const HISTORY_KEYS = forms.flatMap((form) => Object.values(form.histories));
+const stored = (key: string) => SharedPreferencesStorage.getString(key);
+
+beforeEach(async () => {
+  for (const key of HISTORY_KEYS) await SharedPreferencesStorage.remove(key);
   vi.mocked(pickFile).mockReset();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -131,6 +140,35 @@ describe.each(forms)('$name', (form) => {
     expect(saves()[0]?.json).toMatchObject({ attachmentUri: 'upload/2026/1-合同.pdf' });
   });
 
+  it('after files are added and all removed again sends what it sends with none ever added', async () => {
+    const user = await openForm(form);
+    await fill(form, user);
+    server.answer(form.save, envelope(null, '01', '保存失败'));
+    await user.click(screenButton('确定'));
+    await waitFor(() => expect(saves()).toHaveLength(1));
+
+    const attachments = fieldBox('附件');
+    for (const [name, serverPath] of [
+      ['合同.pdf', 'upload/2026/1-合同.pdf'],
+      ['收据.jpg', 'upload/2026/2-收据.jpg'],
+    ] as const) {
+      server.answer('/api/commonData/upload', envelope(serverPath));
+      vi.mocked(pickFile).mockResolvedValueOnce({
+        path: `/sd/${name}`,
+        name,
+        read: async () => new Blob([name]),
+      });
+      await user.click(within(attachments).getByRole('button', { name: '请选择...' }));
+      await within(attachments).findByText(name);
+    }
+    for (const name of ['合同.pdf', '收据.jpg']) {
+      await user.click(within(attachments).getByRole('button', { name: `删除 ${name}` }));
+    }
+    await user.click(screenButton('确定'));
+    await waitFor(() => expect(saves()).toHaveLength(2));
+    expect(saves()[1]?.json).toEqual(saves()[0]?.json);
+  });
+
   it('keeps everything filled in after a failed save, and saves the same on the next tap', async () => {
     const onRefresh = vi.fn();
     const user = await openForm(form, onRefresh);
@@ -148,6 +186,47 @@ describe.each(forms)('$name', (form) => {
     await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
     expect(toasts().at(-1)).toBe('跟进成功');
     expect(screen.getByRole('button', { name: '跟进' })).toBeVisible();
+  });
+
+  it('remembers the description and the progress, each under its own key, when it saves', async () => {
+    const user = await openForm(form);
+    await fill(form, user);
+    await user.click(screenButton('确定'));
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    await waitFor(async () =>
+      expect(await stored(form.histories.description)).toBe(
+        '{"preStringList":["客户资金下周到位"]}',
+      ),
+    );
+    expect(await stored(form.histories.solution)).toBe('{"preStringList":["持续跟进"]}');
+    const others = HISTORY_KEYS.filter((key) => !Object.values(form.histories).includes(key));
+    for (const key of others) expect(await stored(key)).toBeUndefined();
+  });
+
+  it('offers each text field the history stored under its own key', async () => {
+    const { description, solution } = form.histories;
+    await SharedPreferencesStorage.setString(description, '{"preStringList":["说明一","说明二"]}');
+    await SharedPreferencesStorage.setString(solution, '{"preStringList":["进度一"]}');
+    const user = await openForm(form);
+    const offered = () => screen.getAllByRole('option').map((option) => option.textContent);
+    await user.click(screen.getByRole('textbox', { name: form.description }));
+    await waitFor(() => expect(offered()).toEqual(['说明一', '说明二']));
+    await user.click(screen.getByRole('option', { name: '说明二' }));
+    expect(screen.getByRole('textbox', { name: form.description })).toHaveValue('说明二');
+    await user.click(screen.getByRole('textbox', { name: '目前跟踪进度：' }));
+    await waitFor(() => expect(offered()).toEqual(['进度一']));
+  });
+
+  it('sends one save for taps on 确定 made while the save is out', async () => {
+    const user = await openForm(form);
+    await fill(form, user);
+    const reply = deferred<Response>();
+    server.answer(form.save, () => reply.promise);
+    await user.click(screenButton('确定'));
+    await user.dblClick(screenButton('确定'));
+    await act(async () => reply.resolve(HttpResponse.json({ status: '00', data: null })));
+    await waitFor(() => expect(toasts()).toEqual(['跟进成功']));
+    expect(saves()).toHaveLength(1);
   });
 
   it('stays saved but reloads nothing when the screen was left before the reply', async () => {

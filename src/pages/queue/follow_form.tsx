@@ -8,6 +8,7 @@ import { ProgressOverlay } from '../../platform/ui';
 import { CommonUtils } from '../../utils/common_utils';
 import { AppBar } from '../../widgets/basic/app_bar';
 import { OrvoButton } from '../../widgets/button/orvo_button';
+import type { PressAction } from '../../widgets/button/single_press';
 import { OrvoForm, useOrvoForm, type OrvoFormKey } from '../../widgets/input/orvo_form';
 import { useAlive } from '../../widgets/table/lifecycle';
 import styles from './follow_form.module.css';
@@ -188,7 +189,8 @@ export function FollowFormScreen(props: {
   topBand?: boolean;
   /** A blank gap under the records. */
   bottomGap?: boolean;
-  onSubmit: () => void;
+  /** "确定"; the promise it answers holds the button until the save has ended. */
+  onSubmit: PressAction;
   /** The form's rows, in order. */
   children: ReactNode;
   records: ReactNode;

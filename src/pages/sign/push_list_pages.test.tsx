@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import type { JsonValue } from '../../model/json_reader';
 import { envelope, startMainServer } from '../../testing/main_server';
-import { pagesOf } from '../../testing/paged_replies';
+import { pagesOf, queryOf } from '../../testing/paged_replies';
 import { deferred, renderApp } from '../../testing/render_app';
 import { WithSavingForms } from '../../testing/saving_forms';
 import { UnSignPushListPage } from '../unsign/unsign_push_list_page';
@@ -86,6 +86,31 @@ describe.each(queues)('$name', (q) => {
       ['pageNumber', '2'],
       ['pageSize', '10'],
       [q.key, IDS],
+    ]);
+  });
+
+  it('keeps its rows after a failed load-more, and the next tap asks for that page again', async () => {
+    const user = userEvent.setup();
+    const pages = pagesOf(main.sent, items(q.item, 12));
+    main.answer(q.path, pages);
+    renderList(q.page());
+    await waitFor(() => expect(cards()).toHaveLength(10));
+
+    main.answer(q.path, envelope(null, '01', '失败'));
+    await user.click(screen.getByRole('button', { name: '展开更多' }));
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(cards()).toHaveLength(10);
+
+    main.answer(q.path, pages);
+    await user.click(screen.getByRole('button', { name: '展开更多' }));
+    await waitFor(() => expect(cards()).toHaveLength(12));
+    expect(screen.getByText('客户11')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '展开更多' })).toBeNull();
+    expect(asked().map((r) => [queryOf(r, 'pageNumber'), queryOf(r, q.key)])).toEqual([
+      ['1', IDS],
+      ['2', IDS],
+      ['2', IDS],
     ]);
   });
 

@@ -60,10 +60,14 @@ describe.each([
     render(page());
     expect(screen.getByText(title)).toBeInTheDocument();
     expect(overlay()).not.toBeNull();
-    await waitFor(() => expect(rows()).toHaveLength(3));
+    // The rows' details start in the effects of the commit that draws the rows, which React runs
+    // just after the rows reach the page: both are waited for together.
+    await waitFor(() => {
+      expect(rows()).toHaveLength(3);
+      expect(detail.mock.calls).toEqual([[1], [2], [3]]);
+    });
     expect(overlay()).toBeNull();
     expect(list.mock.calls).toEqual([[id]]);
-    expect(detail.mock.calls).toEqual([[1], [2], [3]]);
   });
 
   it.each<{ why: string; reply: () => Promise<AjaxResponse | undefined> }>([

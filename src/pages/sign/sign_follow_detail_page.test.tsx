@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { AjaxResponse } from '../../model/ajax_response';
 import type { JsonObject } from '../../model/json_reader';
 import { UserService } from '../../provide/user_service';
+import { deferred } from '../../testing/render_app';
 import { SignFollowDetail } from './sign_follow_detail_page';
 
 vi.mock('../../provide/user_service', () => ({ UserService: { signDetail: vi.fn() } }));
@@ -124,28 +125,82 @@ describe('SignFollowDetail loading', () => {
       name: 'an unsuccessful reply',
       reply: () =>
         Promise.resolve(
-          new AjaxResponse({ status: '99', message: 'x', data: { reasonCatalog: 'no' } }),
+          new AjaxResponse({
+            status: '99',
+            message: 'x',
+            data: { reasonCatalog: 'no', attachmentUri: 'no.pdf' },
+          }),
         ),
     },
     { name: 'a failure without reply', reply: () => Promise.reject(new Error('offline')) },
-    { name: 'an unreadable body', reply: () => Promise.resolve(ok({ reasonCatalog: 3 })) },
+    {
+      name: 'an unreadable body',
+      reply: () => Promise.resolve(ok({ reasonCatalog: 3, attachmentUri: 'no.pdf' })),
+    },
   ])('ends loading with the empty rows after $name', async ({ reply }) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     signDetail.mockImplementation(reply);
     const { container } = render(<SignFollowDetail id={1} />);
     await waitFor(() => expect(rows(container)).toEqual(emptyRows));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.queryByText('完成')).toBeNull();
+    expect(container.querySelector('[data-file]')).toBeNull();
   });
 
-  it('drops a reply that arrives after the view is gone', async () => {
-    const error = vi.spyOn(console, 'error');
-    let answer: (reply: AjaxResponse) => void = () => undefined;
-    signDetail.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const { unmount } = render(<SignFollowDetail id={2} />);
-    unmount();
-    await act(async () => answer(ok({ reasonCatalog: 'late' })));
-    expect(error).not.toHaveBeenCalled();
+  // The view is given another id, or its first one again, while the reply for an earlier showing
+  // is still on its way: only the reply asked for the id now shown may fill it. Each step answers
+  // one request (by its place in the order asked) and names the request whose reply the view then
+  // shows, or undefined for the spinner.
+  it.each<{ name: string; ids: number[]; steps: [number, number | undefined][] }>([
+    {
+      name: 'the reply for the new id, then the late one for the old',
+      ids: [2, 3],
+      steps: [
+        [1, 1],
+        [0, 1],
+      ],
+    },
+    {
+      name: 'the late reply for the old id, then the one for the new',
+      ids: [2, 3],
+      steps: [
+        [0, undefined],
+        [1, 1],
+      ],
+    },
+    {
+      name: 'the reply for the id shown again, then the late ones of the showings before',
+      ids: [2, 3, 2],
+      steps: [
+        [2, 2],
+        [0, 2],
+        [1, 2],
+      ],
+    },
+  ])('shows the id it stands for: $name', async ({ ids, steps }) => {
+    const replies = ids.map(() => deferred<AjaxResponse>());
+    signDetail.mockImplementation(
+      () =>
+        replies[signDetail.mock.calls.length - 1]?.promise ?? Promise.reject(new Error('again')),
+    );
+    const { container, rerender } = render(<SignFollowDetail id={ids[0]} />);
+    for (const id of ids.slice(1)) rerender(<SignFollowDetail id={id} />);
+    expect(signDetail.mock.calls).toEqual(ids.map((id) => [id]));
+
+    const text = (request: number) => `reply ${String(request)} for ${String(ids[request])}`;
+    for (const [answered, shown] of steps) {
+      await act(async () =>
+        replies[answered]?.resolve(
+          ok({ reasonCatalog: text(answered), attachmentUri: `${text(answered)}.pdf` }),
+        ),
+      );
+      if (shown === undefined) {
+        expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      } else {
+        expect(rows(container)[0]).toEqual(['非按揭欠款类型：', text(shown)]);
+        expect(await screen.findByText(`${text(shown)}.pdf`)).toBeInTheDocument();
+        expect(container.querySelectorAll('[data-file]')).toHaveLength(1);
+      }
+    }
   });
 });
 

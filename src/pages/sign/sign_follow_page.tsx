@@ -1,4 +1,3 @@
-import { Checkbox } from 'antd-mobile';
 import { useState, type ReactElement } from 'react';
 import type { TextValueModel } from '../../model/common/text_value_model';
 import type { Fields } from '../../model/json_writer';
@@ -6,6 +5,7 @@ import { SignAddRequest } from '../../model/request/sign_add_request';
 import { SignCustomerModel } from '../../model/sign/sign_customer_model';
 import { CommonService } from '../../provide/common_service';
 import { UserService } from '../../provide/user_service';
+import { OrvoCheckbox } from '../../widgets/basic/orvo_checkbox';
 import { requiredValidator } from '../../widgets/input/orvo_form';
 import { OrvoDatePicker } from '../../widgets/input/orvo_date_picker';
 import { OrvoFilePicker } from '../../widgets/input/orvo_file_picker';
@@ -155,7 +155,7 @@ export function SignFollowPage({ id }: { id: number | undefined }): ReactElement
         { label: '客户：', value: customer.customerName },
         { label: '款项：', value: customer.paymentName },
       ]}
-      onSubmit={() => void _submit()}
+      onSubmit={_submit}
       records={
         <SignRecordTable
           listModel={customer.followList}
@@ -209,12 +209,12 @@ export function SignFollowPage({ id }: { id: number | undefined }): ReactElement
       />
       {mortgage && (
         <div className={styles.documents}>
-          <Checkbox
+          <OrvoCheckbox
             checked={draft.referenceCollected === true}
             onChange={(checked) => change({ referenceCollected: checked })}
           >
             <span className={styles.documentsLabel}>资料是否收齐</span>
-          </Checkbox>
+          </OrvoCheckbox>
         </div>
       )}
       <OrvoFilePicker

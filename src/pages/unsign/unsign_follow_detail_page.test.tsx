@@ -1,6 +1,7 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { AjaxResponse } from '../../model/ajax_response';
 import { UserService } from '../../provide/user_service';
+import { deferred } from '../../testing/render_app';
 import { UnSignFollowDetail } from './unsign_follow_detail_page';
 
 vi.mock('../../provide/user_service', () => ({ UserService: { unSignDetail: vi.fn() } }));
@@ -46,5 +47,24 @@ describe('UnSignFollowDetail', () => {
     const { container } = render(<UnSignFollowDetail id={12} />);
     await waitFor(() => expect(values()).toEqual(['', '', '', '']));
     expect(container.querySelector('[data-file]')).toBeNull();
+  });
+
+  it('shows the follow-up it is drawn for, not a late reply for the one before', async () => {
+    const late = deferred<AjaxResponse>();
+    const own = deferred<AjaxResponse>();
+    unSignDetail.mockImplementation((id) => (id === 11 ? late.promise : own.promise));
+    const { rerender } = render(<UnSignFollowDetail id={11} />);
+    rerender(<UnSignFollowDetail id={12} />);
+    expect(unSignDetail.mock.calls).toEqual([[11], [12]]);
+    const reply = (reasonCatalog: string) =>
+      new AjaxResponse({
+        status: '00',
+        data: { reasonCatalog, attachmentUri: `${reasonCatalog}.pdf` },
+      });
+    await act(async () => own.resolve(reply('第12条')));
+    await act(async () => late.resolve(reply('第11条')));
+    expect(values()).toEqual(['第12条', '', '', '']);
+    expect(await screen.findByText('第12条.pdf')).toBeInTheDocument();
+    expect(screen.queryByText('第11条.pdf')).toBeNull();
   });
 });

@@ -102,7 +102,7 @@ export function UnSignFollowPage({
       rows={headerRows(customer)}
       topBand
       bottomGap
-      onSubmit={() => void _submit()}
+      onSubmit={_submit}
       records={
         <UnSignRecordTable
           listModel={customer.followList}

@@ -1,4 +1,11 @@
-import { Camera, CameraErrorCode, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import {
+  Camera,
+  CameraErrorCode,
+  MediaTypeSelection,
+  type CameraPermissionState,
+  type MediaResult,
+  type PermissionStatus,
+} from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import type { ImagePicker, PickedFile } from '../file_picker_types';
 
@@ -11,10 +18,24 @@ function backedOut(error: unknown): boolean {
   );
 }
 
+/**
+ * iOS 14 and later let the user share some photos only ("limited"): the picker then offers those,
+ * which is access all the same. Anything else (not asked yet, refused) is none.
+ */
+const PHOTO_ACCESS: ReadonlySet<CameraPermissionState> = new Set(['granted', 'limited']);
+
+const allowsPhotos = ({ photos }: PermissionStatus): boolean => PHOTO_ACCESS.has(photos);
+
 export const nativeImagePicker: ImagePicker = {
   async requestPhotosPermission() {
-    if ((await Camera.checkPermissions()).photos === 'granted') return true;
-    return (await Camera.requestPermissions({ permissions: ['photos'] })).photos === 'granted';
+    try {
+      if (allowsPhotos(await Camera.checkPermissions())) return true;
+      return allowsPhotos(await Camera.requestPermissions({ permissions: ['photos'] }));
+    } catch (error) {
+      // Access that the system could not confirm is none; the caller tells the user.
+      console.error('photos permission', error);
+      return false;
+    }
   },
   async pickImage(): Promise<PickedFile | undefined> {
     let results: MediaResult[];

@@ -110,7 +110,9 @@ describe('phone files', () => {
   });
 
   it.each([
-    ['android', Directory.External],
+    // Private to the app: the external files folder is open to apps holding the storage
+    // permission up to Android 9.
+    ['android', Directory.Data],
     ['ios', Directory.Documents],
   ] as const)("keeps %s attachments in the app's own folder", async (platform, directory) => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);

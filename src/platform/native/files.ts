@@ -9,11 +9,12 @@ import { joinPath, pathSegments, ROOT, splitPath } from '../shared/files_path';
 const isAndroid = (): boolean => Capacitor.getPlatform() === 'android';
 
 /**
- * Where a local path lies: the app's own external files folder on Android (no permission needed,
- * removed with the app, out of other apps' reach), the documents folder on iOS.
+ * Where a local path lies: the app's private files folder on Android, the documents folder on
+ * iOS. Attachments are customers' contracts and personal data; Android's external files folder
+ * is readable by any app holding the storage permission up to Android 9, so nothing goes there.
  */
 export const at = (path: string) => ({
-  directory: isAndroid() ? Directory.External : Directory.Documents,
+  directory: isAndroid() ? Directory.Data : Directory.Documents,
   path: pathSegments(path).join('/'),
 });
 
@@ -110,8 +111,9 @@ export const nativeFiles: Files = {
     const { uri } = await Filesystem.getUri(at(path));
     await FileOpener.open({ filePath: uri });
   },
-  // The download plugin itself wants the storage permission below Android 11, even for the app's
-  // own folder; from 11 on no permission applies, and one asked for would always be refused.
+  // The transfer plugin wants the storage permission below Android 11 for every download and
+  // upload, even into the app's private folder; from 11 on no permission applies, and one asked
+  // for would always be refused.
   needsStoragePermission: isAndroid,
   requestStoragePermission() {
     // Every list asking at once shares the one system dialog and its answer.

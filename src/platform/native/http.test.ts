@@ -233,6 +233,17 @@ describe('native downloads', () => {
     expect(transfer.listening).toBe(0);
   });
 
+  it.each([
+    ['android', 'DATA'],
+    ['ios', 'DOCUMENTS'],
+  ])("land in the app's private folder on %s", async (platform, directory) => {
+    native.state.platform = platform;
+    await nativeHttp.download(request(), '/Download/plan.pdf');
+    expect(transfer.downloads.map((d) => d.path)).toEqual([
+      `file:///${directory}/Download/plan.pdf`,
+    ]);
+  });
+
   it('report -1 for a length the reply does not state', async () => {
     const onProgress = vi.fn();
     transfer.onDownload = async (o) => {

@@ -1,4 +1,5 @@
 import { Application } from '../../config/application';
+import { RouteNames } from '../../config/route_names';
 import {
   EMPTY_REPLY,
   type FailureStep,
@@ -48,7 +49,7 @@ export class ErrorInterceptor implements Interceptor {
     const step = reportFailure(error, MAIN_AUTH_TEXTS);
     if (error.status === 401 || error.status === 403) {
       Application.navigatorKey?.currentState
-        ?.pushNamedAndClear('/loginPage')
+        ?.pushNamedAndClear(RouteNames.loginPage)
         .catch((cause: unknown) => console.log(`ErrorInterceptor => ${String(cause)}`));
     }
     return step;

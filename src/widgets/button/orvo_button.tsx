@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { useSinglePress, type PressAction } from './single_press';
 import styles from './orvo_button.module.css';
 
 /** Space around the label, in CSS px. */
@@ -17,14 +18,20 @@ export interface OrvoButtonProps {
   /** CSS colour of the fill. */
   bgColor: string;
   showBorder: boolean;
-  /** Absent: the button still gives tap feedback and does nothing else. */
-  onTap?: () => void;
+  /**
+   * Absent: the button still gives tap feedback and does nothing else. A promise it answers holds
+   * the button: taps before it settles do nothing.
+   */
+  onTap?: PressAction;
   padding: Insets;
+  /** The button sends its form, so Enter in one of the form's fields presses it too. */
+  submit?: boolean;
 }
 
 /** The app's rounded text button. */
 export function OrvoButton(props: OrvoButtonProps): ReactElement {
-  const { text, textFontSize, textColor, bgColor, showBorder, onTap, padding } = props;
+  const { text, textFontSize, textColor, bgColor, showBorder, onTap, padding, submit } = props;
+  const press = useSinglePress(onTap);
   const style: CSSProperties = {
     color: textColor,
     background: bgColor,
@@ -33,10 +40,10 @@ export function OrvoButton(props: OrvoButtonProps): ReactElement {
   };
   return (
     <button
-      type="button"
+      type={submit === true ? 'submit' : 'button'}
       className={showBorder ? `${styles.button} ${styles.bordered}` : styles.button}
       style={style}
-      onClick={() => onTap?.()}
+      onClick={press}
     >
       {text}
     </button>

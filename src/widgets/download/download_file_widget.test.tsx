@@ -97,9 +97,14 @@ describe('DownloadFileWidget', () => {
 
     await userEvent.click(screen.getByText('a.pdf'));
     expect(files.opened.at(-1)).toBe('/Download/a.pdf');
-    // The check button next to "完成" does nothing.
+    // The card of a present file is a button, so the keyboard opens it too.
+    const tapped = files.opened.length;
+    screen.getByRole('button', { name: 'a.pdf 完成' }).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(files.opened.slice(tapped)).toEqual(['/Download/a.pdf']);
+    // The check mark next to "完成" does nothing.
     const before = files.opened.length;
-    await userEvent.click(within(card('a.pdf')).getByRole('button', { name: '已下载' }));
+    await userEvent.click(within(card('a.pdf')).getByTitle('已下载'));
     expect(files.opened).toHaveLength(before);
 
     // A missing file does not open on a tap of its card.

@@ -11,6 +11,7 @@ import {
 import { files as storage } from '../../platform/files';
 import { InlineSpinner } from '../../platform/ui';
 import { CommonService } from '../../provide/common_service';
+import { TapArea } from '../basic/tap_area';
 import { useAlive } from '../table/lifecycle';
 import styles from './download_file_widget.module.css';
 
@@ -172,16 +173,18 @@ export function DownloadFileWidget(props: DownloadFileWidgetProps): ReactElement
       return (
         <>
           <span className={styles.done}>完成</span>
-          <button
-            type="button"
+          {/* Drawn as a raised button that does nothing when pressed; it sits inside the card's
+              own button, so it is a mark that keeps a tap on it from opening the file. */}
+          <span
             className={styles.round}
-            aria-label="已下载"
+            title="已下载"
+            aria-hidden="true"
             onClick={(event) => event.stopPropagation()}
           >
             <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
               <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="#4CAF50" />
             </svg>
-          </button>
+          </span>
         </>
       );
     }
@@ -198,15 +201,28 @@ export function DownloadFileWidget(props: DownloadFileWidgetProps): ReactElement
   }
 
   function _buildFileItem(file: DownLoadFile, folder: string | undefined): ReactElement {
-    return (
-      <div
-        className={file.isExist ? `${styles.card} ${styles.opens}` : styles.card}
-        onClick={file.isExist ? () => void _openDownloadedFile(file) : undefined}
-        data-file={file.fileName}
-      >
+    const row = (
+      <>
         <img className={styles.icon} src="static/images/file.png" width={20} alt="" />
         <span className={styles.name}>{file.fileName}</span>
-        <div className={styles.action}>{_buildActionForTask(file, folder)}</div>
+        <span className={styles.action}>{_buildActionForTask(file, folder)}</span>
+      </>
+    );
+    // Only a file on the phone opens on a tap of its card, so only then is the card a button.
+    if (file.isExist) {
+      return (
+        <TapArea
+          className={`${styles.card} ${styles.opens}`}
+          onClick={() => void _openDownloadedFile(file)}
+          data-file={file.fileName}
+        >
+          {row}
+        </TapArea>
+      );
+    }
+    return (
+      <div className={styles.card} data-file={file.fileName}>
+        {row}
         {file.isLoading && (
           <div
             className={styles.track}

@@ -171,10 +171,11 @@ describe('ExpansionPanelList bodies', () => {
     render(
       <ExpansionPanelList animationDuration={200}>{panels([true, false])}</ExpansionPanelList>,
     );
-    const header = screen.getByText('header 0 open').closest('[role="button"]');
-    expect(header).toHaveStyle({ margin: '16px 0px' });
+    // The open header's room above and below its text lies inside the button, where a tap works.
+    const header = screen.getByText('header 0 open').closest('button');
+    expect(header).toHaveStyle({ padding: '16px 0px' });
     expect((header as HTMLElement).style.transition).toContain('200ms');
-    const collapsedHeader = screen.getByText('header 1 closed').closest('[role="button"]');
-    expect(collapsedHeader).toHaveStyle({ margin: '0px 0px' });
+    const collapsedHeader = screen.getByText('header 1 closed').closest('button');
+    expect(collapsedHeader).toHaveStyle({ padding: '0px 0px' });
   });
 });

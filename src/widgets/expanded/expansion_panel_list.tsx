@@ -1,4 +1,5 @@
-import type { CSSProperties, KeyboardEvent, ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { TapArea } from '../basic/tap_area';
 import styles from './expansion_panel_list.module.css';
 
 /** One panel: a header that is always shown and a body that opens below it. */
@@ -92,10 +93,11 @@ function PanelHeader(props: {
   onTap: () => void;
 }): ReactElement {
   const { panel, duration, onTap } = props;
-  const margin = panel.isExpanded ? 16 : 0;
+  // The room an open header gains above and below its text is part of its tap target.
+  const room = panel.isExpanded ? 16 : 0;
   const style: CSSProperties = {
-    margin: `${margin}px 0`,
-    transition: `margin ${duration}ms ${CURVE}`,
+    padding: `${room}px 0`,
+    transition: `padding ${duration}ms ${CURVE}`,
   };
   const content = (
     <div className={styles.headerContent}>{panel.headerBuilder(panel.isExpanded)}</div>
@@ -107,24 +109,15 @@ function PanelHeader(props: {
       </div>
     );
   }
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onTap();
-    }
-  };
   return (
-    <div
+    <TapArea
       className={`${styles.header} ${styles.tappable}`}
       style={style}
-      role="button"
-      tabIndex={0}
       aria-expanded={panel.isExpanded}
       onClick={onTap}
-      onKeyDown={onKeyDown}
     >
       {content}
-    </div>
+    </TapArea>
   );
 }
 

@@ -1,6 +1,7 @@
-import { DatePicker } from 'antd-mobile';
-import { useState, type ReactElement } from 'react';
+import { useId, useState, type ReactElement } from 'react';
+import { TapArea } from '../basic/tap_area';
 import { formatDay } from './date_format';
+import { DaySheet } from './day_sheet';
 import styles from './day_chooser.module.css';
 
 export interface DayChooserProps {
@@ -15,6 +16,8 @@ export interface DayChooserProps {
   sheetClassName?: string;
   /** Runs right before the sheet opens. */
   beforeOpen?: () => void;
+  /** The id of the field's label, which then names the tap area with the day it shows. */
+  labelId?: string;
   onConfirm: (date: Date) => void;
 }
 
@@ -26,13 +29,16 @@ export function DayChooser({
   className,
   sheetClassName,
   beforeOpen,
+  labelId,
   onConfirm,
 }: DayChooserProps): ReactElement {
   const [open, setOpen] = useState(false);
+  const id = useId();
   return (
     <>
-      <div
-        role="button"
+      <TapArea
+        id={id}
+        aria-labelledby={labelId === undefined ? undefined : `${labelId} ${id}`}
         className={className === undefined ? styles.tap : `${styles.tap} ${className}`}
         onClick={() => {
           beforeOpen?.();
@@ -44,12 +50,11 @@ export function DayChooser({
         ) : (
           <span className={styles.value}>{formatDay(date)}</span>
         )}
-      </div>
-      <DatePicker
+      </TapArea>
+      <DaySheet
         className={sheetClassName}
         visible={open}
         min={min}
-        precision="day"
         value={date ?? null}
         onClose={() => setOpen(false)}
         onConfirm={onConfirm}

@@ -5,15 +5,18 @@ import field from './orvo_field.module.css';
 export function FieldLabel({
   showRequired,
   labelText,
+  id,
 }: {
   showRequired: boolean;
   labelText: string | undefined;
+  /** Lets the field's control name itself by the label. */
+  id?: string;
 }): ReactElement {
   return (
     <div className={field.label}>
       {showRequired ? <span className={field.star}>*</span> : <span className={field.gap} />}
       <span className={field.gap} />
-      <span>{labelText ?? ''}</span>
+      <span id={id}>{labelText ?? ''}</span>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { OrvoDatePicker } from './orvo_date_picker';
 import { OrvoSearchDatePicker } from './orvo_search_date_picker';
@@ -60,6 +60,65 @@ describe('OrvoDatePicker', () => {
     expect(onSelect).not.toHaveBeenCalled();
     expect(screen.getByText('请选择...')).toBeInTheDocument();
     expect(screen.queryByText('*')).toBeNull();
+  });
+});
+
+describe('the date sheet by keyboard', () => {
+  it('opens on the year, turns the focused wheel with the arrows, confirms on Enter', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-03-15T10:00:00'));
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const onSelect = vi.fn();
+    render(<OrvoDatePicker showRequired labelText="预计解决时间：" onSelect={onSelect} />);
+    const field = screen.getByRole('button', { name: '预计解决时间： 请选择...' });
+    await user.tab();
+    expect(field).toHaveFocus();
+    await user.keyboard('{Enter}');
+    const wheel = (name: string) => screen.getByRole('spinbutton', { name });
+    await waitFor(() => expect(wheel('年')).toHaveFocus());
+    // Nothing before the day the form was made.
+    await user.keyboard('{ArrowDown}');
+    expect(wheel('年')).toHaveAttribute('aria-valuetext', '2024年');
+    await user.keyboard('{ArrowUp}');
+    expect(wheel('年')).toHaveAttribute('aria-valuetext', '2025年');
+    await user.tab();
+    expect(wheel('月')).toHaveFocus();
+    await user.keyboard('{ArrowDown}');
+    await user.tab();
+    await user.keyboard('{ArrowUp}{ArrowUp}');
+    expect(
+      [wheel('年'), wheel('月'), wheel('日')].map((w) => w.getAttribute('aria-valuenow')),
+    ).toEqual(['2025', '2', '17']);
+    expect(column(2)).toContain('17');
+    await user.keyboard('{Enter}');
+    expect(onSelect.mock.calls).toEqual([['2025-02-17']]);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '预计解决时间： 2025-02-17' })).toHaveFocus(),
+    );
+  });
+
+  it('goes round its controls with Tab and closes on Escape without a pick', async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const onSelect = vi.fn();
+    render(<OrvoDatePicker showRequired labelText="预计签约时间：" onSelect={onSelect} />);
+    await user.tab();
+    await user.keyboard('[Space]');
+    const sheet = screen.getByRole('dialog', { name: '选择日期' });
+    await waitFor(() =>
+      expect(within(sheet).getByRole('spinbutton', { name: '年' })).toHaveFocus(),
+    );
+    await user.tab();
+    await user.tab();
+    expect(within(sheet).getByRole('spinbutton', { name: '日' })).toHaveFocus();
+    await user.tab();
+    expect(within(sheet).getByRole('button', { name: '取消' })).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(within(sheet).getByRole('spinbutton', { name: '日' })).toHaveFocus();
+    await user.keyboard('{Escape}');
+    expect(onSelect).not.toHaveBeenCalled();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '预计签约时间： 请选择...' })).toHaveFocus(),
+    );
   });
 });
 

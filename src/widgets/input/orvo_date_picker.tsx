@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useId, useState, type ReactElement } from 'react';
 import { formatDay } from './date_format';
 import { DayChooser } from './day_chooser';
 import { FieldLabel } from './field_label';
@@ -24,15 +24,17 @@ export function OrvoDatePicker({
   const [_date, setDate] = useState<Date | undefined>(undefined);
   // Fixed when the field is made, not when the sheet opens.
   const [_minTime] = useState(() => new Date());
+  const labelId = useId();
 
   return (
     <div className={styles.box}>
-      <FieldLabel showRequired={showRequired} labelText={labelText} />
+      <FieldLabel showRequired={showRequired} labelText={labelText} id={labelId} />
       <DayChooser
         date={_date}
         hint="请选择..."
         min={_minTime}
         sheetClassName={styles.sheet}
+        labelId={labelId}
         beforeOpen={unfocus}
         onConfirm={(date) => {
           setDate(date);

@@ -33,7 +33,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-let reports: string[];
+let reports: (string | undefined)[];
 
 function renderPicker() {
   reports = [];
@@ -133,7 +133,7 @@ describe('OrvoFilePicker', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('reports the shorter text after each removal, down to the empty text', async () => {
+  it('reports the shorter text after each removal, and no attachment after the last', async () => {
     const user = userEvent.setup();
     renderPicker();
     for (const name of ['a', 'b', 'c']) {
@@ -147,7 +147,7 @@ describe('OrvoFilePicker', () => {
     for (const item of screen.getAllByRole('listitem')) {
       await user.click(within(item).getByRole('button'));
     }
-    expect(reports.slice(-2)).toEqual(['s/c', '']);
+    expect(reports.slice(-2)).toEqual(['s/c', undefined]);
     expect(listed()).toEqual([]);
   });
 

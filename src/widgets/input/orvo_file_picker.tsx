@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { InlineSpinner, dp } from '../../platform/ui';
 import { pickFile, type PickedFile } from '../../platform/file_picker';
 import { CommonService } from '../../provide/common_service';
+import { TapArea } from '../basic/tap_area';
 import { unfocus } from './focus';
 import styles from './orvo_file_picker.module.css';
 
@@ -18,8 +19,12 @@ interface FileInfo {
 
 export interface OrvoFilePickerProps {
   labelText: string;
-  /** Receives the server paths of all listed files joined with "," after every change of the list. */
-  onUpload: (joined: string) => void;
+  /**
+   * Receives the server paths of all listed files joined with "," after every change of the list,
+   * or undefined once no file is listed: the form then has no attachment to send, as before the
+   * first file, rather than an empty text that the server would keep as one empty attachment.
+   */
+  onUpload: (joined: string | undefined) => void;
   /**
    * Receives true when an upload of a chosen file starts while none runs, and false when the last
    * running upload has ended, whatever its outcome. The file chooser itself is no upload.
@@ -59,7 +64,7 @@ export function OrvoFilePicker({
   };
 
   const _onUploadString = (list: readonly FileInfo[]): void => {
-    onUpload(list.map((file) => file.uploadPath).join(','));
+    onUpload(list.length === 0 ? undefined : list.map((file) => file.uploadPath).join(','));
   };
 
   /** Runs `upload`, telling the owner when the first one starts and the last one ends. */
@@ -142,8 +147,7 @@ export function OrvoFilePicker({
       <div className={styles.label} style={{ width: dp(300) }}>
         {labelText}
       </div>
-      <div
-        role="button"
+      <TapArea
         className={styles.choose}
         onClick={() => {
           unfocus();
@@ -151,7 +155,7 @@ export function OrvoFilePicker({
         }}
       >
         请选择...
-      </div>
+      </TapArea>
       {_buildFilesColumn()}
     </div>
   );

@@ -69,7 +69,11 @@ export function useOrvoForm(): OrvoFormKey {
   return form;
 }
 
-/** Groups the fields whose validate and save steps `form` runs. Validates only when asked. */
+/**
+ * Groups the fields whose validate and save steps `form` runs. Validates only when asked. The
+ * fields sit in a real form, so Enter in one of them (the phone keyboard's go key) presses the
+ * form's submit button, which does the sending; the browser's own submission never happens.
+ */
 export function OrvoForm({
   form,
   children,
@@ -77,12 +81,19 @@ export function OrvoForm({
   form: OrvoFormKey;
   children: ReactNode;
 }): ReactElement {
-  return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
+  return (
+    <FormContext.Provider value={form}>
+      <form noValidate onSubmit={(event) => event.preventDefault()}>
+        {children}
+      </form>
+    </FormContext.Provider>
+  );
 }
 
 /**
  * Joins the enclosing form, if any. `text` reads the field's current text; `onSave` runs on the
- * form's save. Answers the message the last validate showed (undefined when none).
+ * form's save. Answers the message the last validate showed (undefined when none), until the field
+ * holds a text that passes its validator.
  */
 export function useOrvoFormField(
   text: () => string,
@@ -91,6 +102,10 @@ export function useOrvoFormField(
 ): string | undefined {
   const form = useContext(FormContext);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  // A message under a text that now passes would tell the user to mend what is already right. Only
+  // a pass clears it: a text that still fails keeps the last message and shows no new one, as the
+  // form checks only when asked.
+  if (errorText !== undefined && validator?.(text()) === undefined) setErrorText(undefined);
   const latest = useRef({ text, validator, onSave });
   useEffect(() => {
     latest.current = { text, validator, onSave };

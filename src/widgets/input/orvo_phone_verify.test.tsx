@@ -99,19 +99,17 @@ describe('OrvoPhoneVerify', () => {
     expect(send).toHaveBeenCalledTimes(2);
   });
 
-  it('runs one timer when two quick taps both succeed, restarting at 59', async () => {
-    let answer: Array<(reply: AjaxResponse) => void> = [];
-    send.mockImplementation(() => new Promise((resolve) => answer.push(resolve)));
+  it('sends once for quick taps made before the reply, and counts down from that reply', async () => {
+    let answer: (reply: AjaxResponse) => void = () => undefined;
+    send.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     render(<OrvoPhoneVerify phoneNo="13800000000" />);
     await tap();
     await tap();
-    expect(send).toHaveBeenCalledTimes(2);
-    const [first, second] = answer;
-    answer = [];
-    await act(async () => first?.(success));
+    await tap();
+    expect(send).toHaveBeenCalledTimes(1);
     await seconds(3);
-    expect(button()).toHaveTextContent('56秒后重新获取');
-    await act(async () => second?.(success));
+    expect(button()).toHaveTextContent('发送验证码');
+    await act(async () => answer(success));
     expect(button()).toHaveTextContent('59秒后重新获取');
     expect(vi.getTimerCount()).toBe(1);
     await seconds(1);

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { CommonService } from '../../provide/common_service';
 import { CommonUtils } from '../../utils/common_utils';
+import { TapArea } from '../basic/tap_area';
+import { useSinglePress } from '../button/single_press';
 import { unfocus } from './focus';
 import { inputModeOf, useOrvoFormField, type OrvoValidator, type TextInputType } from './orvo_form';
 import field from './orvo_field.module.css';
@@ -89,6 +91,8 @@ export function OrvoPhoneVerify({
     const response = await CommonService.sendPhoneCode(phoneNo).catch(() => undefined);
     if (alive.current && response?.success === true) _startTimer();
   };
+  // While a send is out, further taps send nothing: one request, one countdown.
+  const press = useSinglePress(() => (_countdown === 0 ? send() : undefined));
 
   return (
     <div className={styles.row}>
@@ -105,15 +109,9 @@ export function OrvoPhoneVerify({
             onValueChange?.(event.target.value);
           }}
         />
-        <div
-          role="button"
-          className={styles.send}
-          onClick={() => {
-            if (_countdown === 0) void send();
-          }}
-        >
+        <TapArea className={styles.send} onClick={press}>
           {_buttonText}
-        </div>
+        </TapArea>
       </div>
       {errorText !== undefined && <div className={field.error}>{errorText}</div>}
     </div>

@@ -36,7 +36,8 @@ describe('OrvoPopupMenu', () => {
     expect(entries()).toEqual(['资料不齐', '银行审批', '银行审批']);
     await user.click(screen.getAllByText('银行审批')[1] as HTMLElement);
     expect(onSelected.mock.calls).toEqual([['银行审批']]);
-    expect(screen.getByRole('button', { name: '银行审批' })).toBeInTheDocument();
+    // The field names itself by its label and the entry it shows.
+    expect(screen.getByRole('button', { name: '非按揭欠款类型： 银行审批' })).toBeInTheDocument();
   });
 
   it.each([
@@ -92,6 +93,45 @@ describe('OrvoPopupMenu', () => {
     expect(screen.getByText('资料不齐', { selector: 'span' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'clear' }));
     expect(screen.getByText('请选择...')).toBeInTheDocument();
+  });
+
+  it('works by keyboard: Enter opens it on its first entry, the arrows and Tab go round, Escape closes', async () => {
+    const user = setup();
+    const onSelected = vi.fn();
+    render(
+      <OrvoPopupMenu
+        labelText="类型："
+        selectList={[{ value: '甲' }, { value: '乙' }, { value: '丙' }]}
+        needInit={false}
+        onSelected={onSelected}
+      />,
+    );
+    const field = screen.getByRole('button', { name: '类型： 请选择...' });
+    await user.tab();
+    expect(field).toHaveFocus();
+    await user.keyboard('{Enter}');
+    const entry = (name: string) => screen.getByRole('menuitem', { name });
+    expect(entry('甲')).toHaveFocus();
+    await user.keyboard('{ArrowDown}');
+    expect(entry('乙')).toHaveFocus();
+    await user.keyboard('{ArrowUp}{ArrowUp}');
+    expect(entry('丙')).toHaveFocus();
+    await user.tab();
+    expect(entry('甲')).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(entry('丙')).toHaveFocus();
+    await user.keyboard('{Home}');
+    expect(entry('甲')).toHaveFocus();
+    await user.keyboard('{End}[Space]');
+    expect(onSelected.mock.calls).toEqual([['丙']]);
+    expect(screen.getByRole('button', { name: '类型： 丙' })).toHaveFocus();
+
+    await user.keyboard('[Space]');
+    expect(entry('甲')).toHaveFocus();
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('button', { name: '类型： 丙' })).toHaveFocus();
+    expect(document.querySelector('.adm-popover')).toHaveClass('adm-popover-hidden');
+    expect(onSelected).toHaveBeenCalledTimes(1);
   });
 
   it('shows an entry without text as empty text', async () => {

@@ -1,8 +1,9 @@
-import { Popover, type PopoverMenuProps } from 'antd-mobile';
-import { useRef, useState, type ReactElement } from 'react';
-import { FieldLabel } from './field_label';
-import styles from './orvo_popup_menu.module.css';
+import { useId, useRef, useState, type ReactElement } from 'react';
 import { DropArrow } from '../basic/drop_arrow';
+import { TapArea } from '../basic/tap_area';
+import { FieldLabel } from './field_label';
+import { MenuPopover, type MenuEntry } from './menu_popover';
+import styles from './orvo_popup_menu.module.css';
 
 /** What the menu needs of a catalogue entry (a `TextValueModel`): its display text. */
 export interface PopupMenuEntry {
@@ -51,7 +52,9 @@ export function OrvoPopupMenu({
   const [_selectedValue, setSelectedValue] = useState<string | undefined>(undefined);
   const [open, setOpen] = useState(false);
   const [maxCount, setMaxCount] = useState<number | undefined>(undefined);
-  const button = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const labelId = useId();
+  const buttonId = useId();
   const shown = needInit ? value : _selectedValue;
 
   const onVisibleChange = (visible: boolean): void => {
@@ -63,13 +66,13 @@ export function OrvoPopupMenu({
     setOpen(opens);
   };
 
-  const _buildPopItem = (): PopoverMenuProps['actions'] =>
+  const _buildPopItem = (): MenuEntry[] =>
     selectList.map((entry, index) => {
       const text = entry.value ?? '';
       return {
         key: index,
         text,
-        onClick: () => {
+        onPick: () => {
           setSelectedValue(text);
           onSelected?.(text);
         },
@@ -78,30 +81,36 @@ export function OrvoPopupMenu({
 
   return (
     <div className={styles.box}>
-      <FieldLabel showRequired labelText={labelText} />
-      <Popover.Menu
+      <FieldLabel showRequired labelText={labelText} id={labelId} />
+      <MenuPopover
         className={styles.menu}
         placement="bottom-start"
-        trigger="click"
-        visible={open}
-        onVisibleChange={onVisibleChange}
+        open={open}
+        onOpenChange={onVisibleChange}
         maxCount={maxCount}
-        actions={open ? _buildPopItem() : []}
+        entries={open ? _buildPopItem() : []}
       >
         {/* The toolkit opens its menu a fixed gap below the element it is given. Given this
             anchor, which reaches that gap short of 100 below the button's top edge, the menu
             opens 100 below that edge, and still above the button when there is no room below. */}
         <div className={styles.anchor}>
-          <div ref={button} role="button" className={styles.button}>
+          <TapArea
+            ref={button}
+            id={buttonId}
+            className={styles.button}
+            aria-labelledby={`${labelId} ${buttonId}`}
+            aria-haspopup="menu"
+            aria-expanded={open}
+          >
             {shown === undefined ? (
               <span className={styles.hint}>请选择...</span>
             ) : (
               <span className={styles.value}>{shown}</span>
             )}
             <DropArrow className={styles.arrow} />
-          </div>
+          </TapArea>
         </div>
-      </Popover.Menu>
+      </MenuPopover>
     </div>
   );
 }

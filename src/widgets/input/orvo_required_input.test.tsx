@@ -210,6 +210,39 @@ describe('OrvoRequiredInput list of remembered values', () => {
     expect(screen.getByRole('option', { name: '暂无数据...' })).toBeInTheDocument();
   });
 
+  it('moves through the entries with the arrow keys, takes one on Enter and hides on Escape', async () => {
+    stored.set(KEY, '{"preStringList":["first","second","third"]}');
+    const user = userEvent.setup();
+    const field = await renderLoaded();
+    // Typing taps the field, which lists the entries; Escape hides them, an arrow key brings them.
+    await user.type(field, 'typed');
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    const reached = (): string | null => {
+      const id = field.getAttribute('aria-activedescendant');
+      return id === null ? null : (document.getElementById(id)?.textContent ?? null);
+    };
+    await user.keyboard('{ArrowDown}');
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+      'first',
+      'second',
+      'third',
+    ]);
+    expect(reached()).toBeNull();
+    await user.keyboard('{ArrowDown}{ArrowDown}');
+    expect(reached()).toBe('second');
+    expect(screen.getByRole('option', { selected: true })).toHaveTextContent('second');
+    await user.keyboard('{ArrowUp}{ArrowUp}');
+    expect(reached()).toBe('third');
+    await user.keyboard('{Enter}');
+    expect(field.value).toBe('third');
+    expect(field).toHaveFocus();
+    expect(screen.queryByRole('listbox')).toBeNull();
+
+    await user.keyboard('{ArrowDown}');
+    expect(screen.getByRole('listbox')).toBeInTheDocument();
+  });
+
   it('lists a value saved through the field at once', async () => {
     const user = userEvent.setup();
     const field = await renderLoaded();

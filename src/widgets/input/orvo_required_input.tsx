@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { SharedPreferencesStorage } from '../../utils/shared_preferences_storage';
 import { FieldLabel } from './field_label';
 import { inputModeOf, useOrvoFormField, type OrvoValidator, type TextInputType } from './orvo_form';
@@ -47,15 +55,32 @@ export interface OrvoInputPreValueProps {
   /** undefined shows a single tile "暂无数据..." that reports nothing. */
   preValues: readonly string[] | undefined;
   onTap: (value: string | undefined) => void;
+  /** The list's id; each tile's is the list's, "-" and its place. */
+  id: string;
+  /** The tile the arrow keys have reached, if any. */
+  active: number | undefined;
+}
+
+/** The tiles of the list: the remembered values, or the one tile that says there are none. */
+function tilesOf(preValues: readonly string[] | undefined): { text: string; value?: string }[] {
+  return preValues === undefined
+    ? [{ text: '暂无数据...' }]
+    : preValues.map((value) => ({ text: value, value }));
 }
 
 /** The remembered values of a field, oldest at the top. */
-export function OrvoInputPreValue({ preValues, onTap }: OrvoInputPreValueProps): ReactElement {
+export function OrvoInputPreValue({
+  preValues,
+  onTap,
+  id,
+  active,
+}: OrvoInputPreValueProps): ReactElement {
   const _buildTextItem = (text: string, value: string | undefined, key: number): ReactNode => (
     <div
       key={key}
+      id={`${id}-${key}`}
       role="option"
-      aria-selected={false}
+      aria-selected={key === active}
       className={styles.item}
       // Keeps the focus in the field, so that the tap reaches the tile before the list hides.
       onMouseDown={(event) => event.preventDefault()}
@@ -65,10 +90,8 @@ export function OrvoInputPreValue({ preValues, onTap }: OrvoInputPreValueProps):
     </div>
   );
   return (
-    <div role="listbox" className={styles.list}>
-      {preValues === undefined
-        ? _buildTextItem('暂无数据...', undefined, 0)
-        : preValues.map((value, index) => _buildTextItem(value, value, index))}
+    <div id={id} role="listbox" className={styles.list}>
+      {tilesOf(preValues).map((tile, index) => _buildTextItem(tile.text, tile.value, index))}
     </div>
   );
 }
@@ -108,6 +131,9 @@ export function OrvoRequiredInput({
   const _focusNode = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
   const [_showPreValue, setShowPreValue] = useState(false);
+  // The tile the arrow keys have reached; the focus itself stays in the field.
+  const [active, setActive] = useState<number | undefined>(undefined);
+  const listId = useId();
   const [_storeStringList, setStoreStringList] = useState(() => new StoreStringList([]));
   // Saves and the store read both change the history outside rendering; this holds the latest.
   const history = useRef(_storeStringList);
@@ -175,6 +201,37 @@ export function OrvoRequiredInput({
     _focusNode.current?.blur();
   };
 
+  const show = (shown: boolean): void => {
+    setShowPreValue(shown);
+    setActive(undefined);
+  };
+
+  // The list works as a combobox's: the arrow keys open it and move through its tiles, Enter takes the
+  // tile reached and leaves the focus in the field, Escape hides the list.
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>): void => {
+    const tiles = tilesOf(_storeStringList.preStringList);
+    const step = { ArrowDown: 1, ArrowUp: -1 }[event.key];
+    if (step !== undefined) {
+      event.preventDefault();
+      if (!_showPreValue) {
+        show(true);
+        return;
+      }
+      const from = active ?? (step > 0 ? -1 : 0);
+      setActive((from + step + tiles.length) % tiles.length);
+    } else if (_showPreValue && event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      show(false);
+    } else if (_showPreValue && event.key === 'Enter' && active !== undefined) {
+      event.preventDefault();
+      const value = tiles[active]?.value;
+      if (value === undefined) return;
+      setText(value);
+      show(false);
+    }
+  };
+
   return (
     <div className={styles.box}>
       <FieldLabel showRequired={showRequired} labelText={labelText} />
@@ -185,17 +242,27 @@ export function OrvoRequiredInput({
           type={obscureText ? 'password' : 'text'}
           inputMode={inputModeOf(textInputType)}
           aria-label={labelText}
+          aria-controls={_showPreValue ? listId : undefined}
+          aria-activedescendant={
+            _showPreValue && active !== undefined ? `${listId}-${String(active)}` : undefined
+          }
           placeholder={hintText}
           value={text}
           onChange={(event) => setText(event.target.value)}
           onClick={() => setShowPreValue(true)}
-          onBlur={() => setShowPreValue(false)}
+          onBlur={() => show(false)}
+          onKeyDown={onKeyDown}
         />
         {suffixIcon}
       </div>
       {errorText !== undefined && <div className={field.error}>{errorText}</div>}
       {_showPreValue && (
-        <OrvoInputPreValue preValues={_storeStringList.preStringList} onTap={pick} />
+        <OrvoInputPreValue
+          preValues={_storeStringList.preStringList}
+          onTap={pick}
+          id={listId}
+          active={active}
+        />
       )}
     </div>
   );

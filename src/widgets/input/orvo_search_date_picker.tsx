@@ -1,5 +1,6 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useId, useState, type CSSProperties, type ReactElement } from 'react';
 import { dp } from '../../platform/ui';
+import { IconButton } from '../basic/tap_area';
 import { formatDay } from './date_format';
 import { DayChooser } from './day_chooser';
 import styles from './orvo_search_date_picker.module.css';
@@ -27,10 +28,11 @@ export function OrvoSearchDatePicker({
   borderRadius,
 }: OrvoSearchDatePickerProps): ReactElement {
   const [_date, setDate] = useState<Date | undefined>(undefined);
+  const labelId = useId();
 
   return (
     <div className={styles.box} style={{ margin, borderRadius }}>
-      <div className={styles.label} style={{ width: dp(200) }}>
+      <div id={labelId} className={styles.label} style={{ width: dp(200) }}>
         {labelText ?? ''}
       </div>
       <DayChooser
@@ -38,17 +40,16 @@ export function OrvoSearchDatePicker({
         hint={hintText ?? ''}
         min={minDateTime}
         className={styles.middle}
+        labelId={labelId}
         onConfirm={(date) => {
           setDate(date);
           onSelect?.(formatDay(date));
         }}
       />
-      <img
-        className={styles.close}
-        src="static/images/icon_close.png"
-        alt="清除"
-        role="button"
-        onClick={() => {
+      <IconButton
+        image="static/images/icon_close.png"
+        label="清除"
+        onTap={() => {
           setDate(undefined);
           onSelect?.(null);
         }}

@@ -1,4 +1,5 @@
 import { useRef, type KeyboardEvent, type ReactElement } from 'react';
+import { IconButton } from '../basic/tap_area';
 import styles from './search_input.module.css';
 
 export interface SearchInputBoxProps {
@@ -44,12 +45,10 @@ export function SearchInputBox({
   return (
     <div className={styles.row} style={{ marginLeft: `${leftAndRightPadding}px` }}>
       <div className={styles.box}>
-        <img
-          className={styles.searchIcon}
-          src="static/images/icon_search.png"
-          alt="搜索"
-          role="button"
-          onClick={afterUnfocus(onSearchTap)}
+        <IconButton
+          image="static/images/icon_search.png"
+          label="搜索"
+          onTap={afterUnfocus(onSearchTap)}
         />
         <input
           ref={_focusNode}
@@ -61,12 +60,10 @@ export function SearchInputBox({
           onChange={(event) => onChange?.(event.target.value)}
           onKeyDown={onKeyDown}
         />
-        <img
-          className={styles.closeIcon}
-          src="static/images/icon_close.png"
-          alt="清除"
-          role="button"
-          onClick={afterUnfocus(onCloseTap)}
+        <IconButton
+          image="static/images/icon_close.png"
+          label="清除"
+          onTap={afterUnfocus(onCloseTap)}
         />
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { memo, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import type { NavigatorState } from '../../platform/navigator_types';
 import { EmptyWidget } from '../basic/empty_widget';
+import { TapArea } from '../basic/tap_area';
 import styles from './customer_card.module.css';
 
 /** Opens the records screen; nothing waits for it. */
@@ -43,15 +44,7 @@ export function CardHeader(props: {
   onTap: () => void;
 }): ReactElement {
   return (
-    <div
-      className={styles.header}
-      role="button"
-      tabIndex={0}
-      onClick={props.onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') props.onTap();
-      }}
-    >
+    <TapArea className={styles.header} onClick={props.onTap}>
       <div className={styles.headerText}>
         <div className={styles.firstLine}>
           <img className={styles.avatar} src="static/images/icon_user.png" width={35} alt="" />
@@ -60,7 +53,7 @@ export function CardHeader(props: {
         <div className={styles.room}>房间号：{props.roomName ?? ''}</div>
       </div>
       <ForwardArrow />
-    </div>
+    </TapArea>
   );
 }
 

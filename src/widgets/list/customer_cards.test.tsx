@@ -226,7 +226,7 @@ describe('card taps', () => {
         />,
       ),
     );
-    const second = screen.getByText('B').closest('[role="button"]')?.parentElement as HTMLElement;
+    const second = screen.getByText('B').closest('button')?.parentElement as HTMLElement;
     await userEvent.click(within(second).getByRole('button', { name: '跟进' }));
     expect(pushed(0)).toEqual({ name: 'signFollow', args: [2] });
   });

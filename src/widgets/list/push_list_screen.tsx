@@ -30,7 +30,7 @@ export interface PushListScreenProps<T> {
 export function PushListScreen<T>(props: PushListScreenProps<T>): ReactElement {
   const { request, read } = props;
   const refreshKey = useRef<RefreshHandle>(null);
-  const list = usePagedList(PAGE_SIZE, envelopePages(request, read));
+  const list = usePagedList(PAGE_SIZE, envelopePages(request, read), { total: 'firstPage' });
   const Cards = props.cards;
   // One function for the screen's life, so the cards already drawn are not drawn again on each redraw.
   const onRefresh = useCallback((): void => void refreshKey.current?.show(), []);

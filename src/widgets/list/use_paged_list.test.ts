@@ -1,7 +1,13 @@
 import { act, renderHook } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { useLoadOnce } from '../table/lifecycle';
-import { LoadMoreFailed, usePagedList, type Page, type PageLoad } from './use_paged_list';
+import {
+  LoadMoreFailed,
+  usePagedList,
+  type Page,
+  type PageLoad,
+  type TotalRule,
+} from './use_paged_list';
 
 /** A loader whose replies the test hands out one by one. */
 function server() {
@@ -22,8 +28,11 @@ const page = (from: number, count: number, total: number): Page<string> => ({
   total,
 });
 
-function mount(loadPage: (load: PageLoad) => Promise<Page<string> | undefined>) {
-  return renderHook(() => usePagedList(10, loadPage));
+function mount(
+  loadPage: (load: PageLoad) => Promise<Page<string> | undefined>,
+  total: TotalRule = 'firstPage',
+) {
+  return renderHook(() => usePagedList(10, loadPage, { total }));
 }
 
 /** Starts a load inside act, as a tap would. */
@@ -47,30 +56,52 @@ beforeEach(() => {
 });
 
 describe('usePagedList', () => {
-  it('pages to the total, appending and keeping the total of page 1', async () => {
-    const { asked, loadPage, pages } = server();
-    const { result } = mount(loadPage);
-    expect(result.current.rows).toBeUndefined();
-    expect(result.current.hasMore).toBe(false);
+  // The server counts 25 rows for page 1 and 99 by the time pages 2 and 3 come.
+  it.each<{ rule: TotalRule; total: number; hasMore: boolean }>([
+    { rule: 'firstPage', total: 25, hasMore: false },
+    { rule: 'lastPage', total: 99, hasMore: true },
+  ])(
+    'pages on, appending, and under $rule holds the total $total',
+    async ({ rule, total, hasMore }) => {
+      const { asked, loadPage, pages } = server();
+      const { result } = mount(loadPage, rule);
+      expect(result.current.rows).toBeUndefined();
+      expect(result.current.hasMore).toBe(false);
 
+      let done = begin(() => result.current.refresh());
+      asked[0]?.answer(page(1, 10, 25));
+      await step(() => done);
+      expect(result.current.rows).toHaveLength(10);
+      expect(result.current.total).toBe(25);
+      expect(result.current.hasMore).toBe(true);
+
+      done = begin(() => result.current.loadMore());
+      asked[1]?.answer(page(11, 10, 99));
+      await step(() => done);
+      done = begin(() => result.current.loadMore());
+      asked[2]?.answer(page(21, 5, 99));
+      await step(() => done);
+
+      expect(pages()).toEqual([1, 2, 3]);
+      expect(asked.map((entry) => entry.load.pageSize)).toEqual([10, 10, 10]);
+      expect(result.current.rows).toHaveLength(25);
+      expect(result.current.rows?.at(-1)).toBe('row 25');
+      expect(result.current.total).toBe(total);
+      expect(result.current.hasMore).toBe(hasMore);
+    },
+  );
+
+  it('under lastPage ends the paging when a load-more says the list has shrunk to what is held', async () => {
+    const { asked, loadPage } = server();
+    const { result } = mount(loadPage, 'lastPage');
     let done = begin(() => result.current.refresh());
     asked[0]?.answer(page(1, 10, 25));
     await step(() => done);
-    expect(result.current.rows).toHaveLength(10);
-    expect(result.current.hasMore).toBe(true);
-
     done = begin(() => result.current.loadMore());
-    asked[1]?.answer(page(11, 10, 99));
+    asked[1]?.answer(page(11, 10, 20));
     await step(() => done);
-    done = begin(() => result.current.loadMore());
-    asked[2]?.answer(page(21, 5, 99));
-    await step(() => done);
-
-    expect(pages()).toEqual([1, 2, 3]);
-    expect(asked.map((entry) => entry.load.pageSize)).toEqual([10, 10, 10]);
-    expect(result.current.rows).toHaveLength(25);
-    expect(result.current.rows?.at(-1)).toBe('row 25');
-    expect(result.current.total).toBe(25);
+    expect(result.current.rows).toHaveLength(20);
+    expect(result.current.total).toBe(20);
     expect(result.current.hasMore).toBe(false);
   });
 
@@ -105,10 +136,14 @@ describe('usePagedList', () => {
     let query = 'tab 0';
     const asked: { query: string; answer: (page: Page<string>) => void }[] = [];
     const { result } = renderHook(() =>
-      usePagedList<string>(10, () => {
-        const mine = query;
-        return new Promise((resolve) => asked.push({ query: mine, answer: resolve }));
-      }),
+      usePagedList<string>(
+        10,
+        () => {
+          const mine = query;
+          return new Promise((resolve) => asked.push({ query: mine, answer: resolve }));
+        },
+        { total: 'firstPage' },
+      ),
     );
     const first = begin(() => result.current.refresh({ showLoading: true }));
     query = 'tab 1';
@@ -294,7 +329,7 @@ describe('usePagedList', () => {
     const { asked, loadPage } = server();
     const { result } = renderHook(
       () => {
-        const list = usePagedList(10, loadPage);
+        const list = usePagedList(10, loadPage, { total: 'firstPage' });
         useLoadOnce(async () => {
           await list.refresh();
         });

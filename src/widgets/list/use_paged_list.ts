@@ -25,6 +25,18 @@ export interface PageLoad {
 /** Fetches one page; answers undefined, or rejects, when the load failed. */
 export type PageLoader<T> = (load: PageLoad) => Promise<Page<T> | undefined>;
 
+/**
+ * Which reply's total a list holds. 'firstPage': the total read with page 1, whatever a load-more
+ * says, so the label of a tab keeps the count that its first page came with. 'lastPage': the total
+ * of every page applied, a load-more's included, so a list whose server count moves between pages
+ * pages to the count of its latest reply.
+ */
+export type TotalRule = 'firstPage' | 'lastPage';
+
+export interface PagingOptions {
+  readonly total: TotalRule;
+}
+
 export interface LoadOptions {
   /** Shows the owner's progress overlay (`loading`) while this load runs. */
   showLoading?: boolean;
@@ -50,7 +62,10 @@ export class LoadMoreFailed extends Error {
 export interface PagedList<T> {
   /** The rows held, in the order received; undefined until a page has been applied. */
   readonly rows: readonly T[] | undefined;
-  /** The total read with the page 1 that is held; undefined until then, or when it had none. */
+  /**
+   * The server's total by the list's `TotalRule`; undefined until a page has been applied, or when
+   * the reply it is taken from had none.
+   */
   readonly total: number | undefined;
   /**
    * Fewer rows are held than the total, and the last page applied brought rows: a load-more is
@@ -104,7 +119,11 @@ interface Running {
  * replaced is dropped, so the rows and the total always belong to the query on screen. `loadPage`
  * is read at every load, so it may close over the owner's latest query.
  */
-export function usePagedList<T>(pageSize: number, loadPage: PageLoader<T>): PagedList<T> {
+export function usePagedList<T>(
+  pageSize: number,
+  loadPage: PageLoader<T>,
+  { total: totalRule }: PagingOptions,
+): PagedList<T> {
   const [held, setHeld] = useState<Held<T>>({
     rows: undefined,
     total: undefined,
@@ -164,7 +183,7 @@ export function usePagedList<T>(pageSize: number, loadPage: PageLoader<T>): Page
             ? { rows: page.rows, total: page.total, pages: 1, ended }
             : {
                 rows: [...(now.rows ?? []), ...page.rows],
-                total: now.total,
+                total: totalRule === 'lastPage' ? page.total : now.total,
                 pages: now.pages + 1,
                 ended,
               },
@@ -175,7 +194,7 @@ export function usePagedList<T>(pageSize: number, loadPage: PageLoader<T>): Page
       running.current = load;
       return load;
     },
-    [apply, pageSize],
+    [apply, pageSize, totalRule],
   );
 
   const refresh = useCallback(

@@ -19,19 +19,36 @@ export function useAlive(): () => boolean {
  * only on the real unmount, after which the caller drops the result.
  */
 export function useLoadOnce(load: (isAlive: () => boolean) => Promise<void>): void {
+  useLoadFor(undefined, (_key, isAlive) => load(isAlive));
+}
+
+/**
+ * Starts `load` for `key` when the component is first mounted and again each time it is drawn
+ * for another key, StrictMode's rehearsal sending nothing twice. `isCurrent` turns false on the
+ * real unmount and once a load for another key has started, so a late reply for a key the view
+ * no longer stands for is dropped.
+ */
+export function useLoadFor<Key>(
+  key: Key,
+  load: (key: Key, isCurrent: () => boolean) => Promise<void>,
+): void {
   const alive = useRef(false);
-  const started = useRef(false);
+  const started = useRef<{ key: Key } | undefined>(undefined);
+  // Each load is handed its key, so the function of the first drawing serves every key.
   const first = useRef(load);
   useEffect(() => {
     alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      first.current(() => alive.current).catch((error: unknown) => console.error(error));
+    if (started.current === undefined || !Object.is(started.current.key, key)) {
+      const mine = { key };
+      started.current = mine;
+      first
+        .current(key, () => alive.current && started.current === mine)
+        .catch((error: unknown) => console.error(error));
     }
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [key]);
 }
 
 /**

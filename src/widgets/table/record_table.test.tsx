@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, type ReactElement } from 'react';
 import { UnSignFollowModel } from '../../model/unsign/unsign_follow_model';
@@ -30,7 +30,7 @@ const records = (n: number): UnSignFollowModel[] =>
   );
 
 const row = (staff: string): HTMLElement =>
-  screen.getByText(staff).closest('[role="button"]') as HTMLElement;
+  screen.getByText(staff).closest('button') as HTMLElement;
 const isShown = (id: number): boolean =>
   screen.getByText(`detail ${id}`).closest('[inert]') === null;
 
@@ -73,7 +73,7 @@ describe.each([
       const header = screen
         .getByText(`detail ${id}`)
         .closest('[data-slice]')
-        ?.querySelector('[role="button"]');
+        ?.querySelector('button');
       return [
         ...((header as HTMLElement).firstElementChild?.firstElementChild?.children ?? []),
       ].map((cell) => cell.textContent);
@@ -107,9 +107,8 @@ describe.each([
     expect([isShown(1), isShown(2), isShown(3)]).toEqual([true, false, true]);
 
     await userEvent.click(row('staff 1'));
-    expect(list[0]?.isOpen).toBe(false);
-    expect(isShown(1)).toBe(false);
-    expect(within(row('staff 3')).getByText('staff 3')).toBeInTheDocument();
+    expect(list.map((r) => r.isOpen)).toEqual([false, false, true]);
+    expect([isShown(1), isShown(2), isShown(3)]).toEqual([false, false, true]);
   });
 
   it('shows a record that arrives open as open at once', () => {

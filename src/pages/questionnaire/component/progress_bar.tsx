@@ -14,8 +14,12 @@ const HIGH: Level = { length: 120, from: colors.scoreHighFrom, to: colors.scoreH
 const MIDDLE: Level = { length: 80, from: colors.scoreMiddleFrom, to: colors.scoreMiddleTo };
 const LOW: Level = { length: 40, from: colors.scoreLowFrom, to: colors.scoreLowTo };
 
-/** Three fixed lengths, not a proportion: 80 % and up fills the track, and 0 still shows a third. */
-function levelOf(scoreRate: number): Level {
+/**
+ * Three fixed lengths, not a proportion: 80 % and up fills the track, and 0 still shows a third.
+ * A rating that is no number has no level: the low bar and "NaN%" would pass it off as a score.
+ */
+function levelOf(scoreRate: number): Level | undefined {
+  if (!Number.isFinite(scoreRate)) return undefined;
   if (scoreRate >= 80) return HIGH;
   if (scoreRate >= 60) return MIDDLE;
   return LOW;
@@ -33,17 +37,19 @@ export function ProgressBar({ scoreRate }: { scoreRate: number }): ReactElement 
   return (
     <span className={styles.row}>
       <span className={styles.track} style={{ width: dp(120) }}>
-        <span
-          className={grown ? styles.bar : `${styles.bar} ${styles.growing}`}
-          data-testid="score-bar"
-          onAnimationEnd={() => setGrown(true)}
-          style={{
-            width: dp(level.length),
-            background: `linear-gradient(to right, ${level.from}, ${level.to})`,
-          }}
-        />
+        {level !== undefined && (
+          <span
+            className={grown ? styles.bar : `${styles.bar} ${styles.growing}`}
+            data-testid="score-bar"
+            onAnimationEnd={() => setGrown(true)}
+            style={{
+              width: dp(level.length),
+              background: `linear-gradient(to right, ${level.from}, ${level.to})`,
+            }}
+          />
+        )}
       </span>
-      <span className={styles.percent}>{`${Math.round(scoreRate)}%`}</span>
+      {level !== undefined && <span className={styles.percent}>{`${Math.round(scoreRate)}%`}</span>}
     </span>
   );
 }

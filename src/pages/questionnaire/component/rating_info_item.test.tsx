@@ -19,7 +19,6 @@ describe('ProgressBar', () => {
     [59.9, 40, LOW, '60%'],
     [0, 40, LOW, '0%'],
     [150, 120, HIGH, '150%'],
-    [Number.NaN, 40, LOW, 'NaN%'],
   ])('shows %d as a bar of %d design units and the text', (rate, length, fill, text) => {
     render(<ProgressBar scoreRate={rate} />);
     const bar = screen.getByTestId('score-bar');
@@ -28,6 +27,17 @@ describe('ProgressBar', () => {
     expect(bar.parentElement?.style.width).toBe(dp(120));
     expect(screen.getByText(text)).toBeInTheDocument();
   });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+    'shows %d as no score: the empty track and no percentage',
+    (rate) => {
+      const { container } = render(<ProgressBar scoreRate={rate} />);
+      expect(screen.queryByTestId('score-bar')).toBeNull();
+      expect(container).not.toHaveTextContent('%');
+      const track = container.querySelector<HTMLElement>('[style*="width"]');
+      expect(track?.style.width).toBe(dp(120));
+    },
+  );
 });
 
 const result = (json: Parameters<typeof UserQuestionModel.fromJson>[0]) =>
