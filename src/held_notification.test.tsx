@@ -112,4 +112,26 @@ describe('a notification tapped before the index screen is up', () => {
     expect(titled('签约未回款管理')).toEqual([]);
     expect(idsAsked('/api/unpaid', 'unpaidDetailDataIds')).toEqual([]);
   });
+
+  it('on the login screen after a sign-out is dropped: it may be meant for the user who left', async () => {
+    const user = userEvent.setup();
+    const app = await freshApp(signedIn);
+    app.render();
+    expect(await index()).toBeVisible();
+    await user.click(screen.getByRole('tab', { name: '我的' }));
+    await user.click(await screen.findByRole('button', { name: '退出登录' }));
+    expect(await screen.findByRole('heading', { name: '登录' })).toBeVisible();
+    act(() => app.push.open(unpaidTap));
+    expect(screen.getByRole('heading', { name: '登录' })).toBeVisible();
+    expect(titled('签约未回款管理')).toEqual([]);
+
+    main.answer('/api/login/login', envelope('tok-2'));
+    await user.type(screen.getByRole('textbox', { name: '手机号' }), '13900139000');
+    await user.type(screen.getByLabelText('密码'), 'pa55word');
+    await user.click(screen.getByRole('button', { name: '登录' }));
+    expect(await index()).toBeVisible();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(titled('签约未回款管理')).toEqual([]);
+    expect(idsAsked('/api/unpaid', 'unpaidDetailDataIds')).toEqual([]);
+  });
 });

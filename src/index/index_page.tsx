@@ -36,7 +36,7 @@ export function IndexPage(): ReactElement {
     <AccountPage key="account" />,
   ]);
   const { currentIndex, count } = provide;
-  // Notifications tapped while the app was starting open above this screen once it is up.
+  // Notifications tapped while this screen was not up (the start, the login screen) open above it.
   useEffect(indexPageShown, []);
 
   return (

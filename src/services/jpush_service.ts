@@ -46,10 +46,10 @@ function payloadOf(message: PushMessage): Payload | undefined {
 }
 
 /**
- * The taps that came before the index screen was first up, each as its payload, or nothing when
- * nobody was signed in as it came; none once the index screen has been up. A tap that starts the
+ * The taps that came while the index screen was not up, each as its payload, or nothing when
+ * nobody was signed in as it came; undefined while the index screen is up. A tap that starts the
  * app comes during the splash screen, whose navigation clears the stack, so opening it then would
- * lose it at once; and before a sign-in it may be meant for the user who signed out.
+ * lose it at once; and on the login screen it may be meant for the user who signed out.
  */
 let heldTaps: Promise<Payload | undefined>[] | undefined;
 
@@ -74,13 +74,13 @@ function onOpenNotification(message: PushMessage): void {
 }
 
 /**
- * The index screen calls this whenever it comes up. The first time, the taps held since the start
- * open their screens above it, as a tap would while it is shown, except those that came while
- * nobody was signed in; those are dropped. Later taps open at once, wherever the app is.
+ * The index screen calls this as it comes up: the taps held meanwhile open their screens above it,
+ * as a tap would while it is shown, except those that came while nobody was signed in; those are
+ * dropped. Taps open at once while it is up; once it is gone (a sign-out, an expired sign-in) they
+ * are held again, through the cleanup this returns.
  */
-export function indexPageShown(): void {
-  const taps = heldTaps;
-  if (taps === undefined) return;
+export function indexPageShown(): () => void {
+  const taps = heldTaps ?? [];
   heldTaps = undefined;
   void Promise.all(taps).then((payloads) => {
     for (const payload of payloads) {
@@ -88,6 +88,9 @@ export function indexPageShown(): void {
       else goToPage(payload);
     }
   });
+  return () => {
+    heldTaps = [];
+  };
 }
 
 /** The screen a payload names, or undefined for "collected", an unknown page or ids that are not text. */
