@@ -26,34 +26,34 @@ const APP_OUT = here('../node_modules/.tmp/bench-startup/app');
 const BLANK_OUT = here('../node_modules/.tmp/bench-startup/blank');
 
 /**
- * Runs in the page before its own scripts: marks the title heading for Element Timing the moment
- * it is inserted (before it is first painted), so the browser reports when it was painted.
+ * Runs in the page before its own scripts: marks every title heading for Element Timing the moment
+ * it is inserted (before it is first painted), so the browser reports when it was painted. The app
+ * draws its title twice, first from the entry chunk and then as the splash screen in its place;
+ * Chromium now and then drops the report of a heading removed soon after its paint, and the
+ * second one then stands in, a later time than the first text the user saw.
  */
 function markTitle(title: string): void {
-  new MutationObserver((changes, observer) => {
+  new MutationObserver((changes) => {
     for (const change of changes) {
       change.addedNodes.forEach((node) => {
         const heading =
           node instanceof Element ? (node.matches('h1') ? node : node.querySelector('h1')) : null;
-        if (heading?.textContent === title) {
-          heading.setAttribute('elementtiming', 'title');
-          observer.disconnect();
-        }
+        if (heading?.textContent === title) heading.setAttribute('elementtiming', 'title');
       });
     }
   }).observe(document, { subtree: true, childList: true });
 }
 
-/** When the marked title was painted, in ms from the start of the navigation. */
+/** When a marked title was first painted, in ms from the start of the navigation. */
 function titlePaint(): Promise<number> {
   return new Promise((resolve) => {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & {
-        identifier?: string;
-        renderTime?: number;
-      })[]) {
-        if (entry.identifier === 'title' && entry.renderTime) resolve(entry.renderTime);
-      }
+      const times = (
+        list.getEntries() as (PerformanceEntry & { identifier?: string; renderTime?: number })[]
+      )
+        .filter((entry) => entry.identifier === 'title' && entry.renderTime)
+        .map((entry) => entry.renderTime ?? 0);
+      if (times.length > 0) resolve(Math.min(...times));
     }).observe({ type: 'element', buffered: true });
   });
 }

@@ -189,6 +189,9 @@ for (const queue of [
 test('the pushed-customer lists break no accessibility rule', async ({ page }) => {
   await openApp(page);
   await signIn(page);
+  // A tap opens its list at once only once the index screen has been up.
+  await openIndex(page);
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await checkScreens(page, async (check) => {
     for (const payload of [
       { typePage: 'unpaidPage', unpaidDetailDataIds: '2001,2002' },

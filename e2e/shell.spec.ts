@@ -1,5 +1,6 @@
+import type { Page } from '@playwright/test';
 import { expect, MAIN_URL, openApp, SURVEY_URL, test } from './fixtures';
-import { DEMO_PASSWORD, DEMO_PHONE, waitForHarness } from './harness';
+import { DEMO_PASSWORD, DEMO_PHONE, signIn, waitForHarness } from './harness';
 
 declare global {
   interface Window {
@@ -88,4 +89,66 @@ test('with a stored test address the policy page and the avatar come from it, bu
     'script-src-elem',
   ]);
   expect(await main.requests('/api/user/myPage')).toEqual([]);
+});
+
+/** The app with consent already given, so its next start goes past the splash screen. */
+async function openWithConsent(page: Page): Promise<void> {
+  await openApp(page);
+  await waitForHarness(page);
+  await page.evaluate(() =>
+    window.__orvoTest?.SharedPreferencesStorage.setString('Orvo_Policy', 'true'),
+  );
+}
+
+/** Taps a notification naming signed-unpaid customers as soon as the app can hear it. */
+async function tapWhileStarting(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__orvoPush !== undefined);
+  await page.evaluate(() =>
+    window.__orvoPush?.open({
+      extras: {
+        'cn.jpush.android.EXTRA': JSON.stringify({
+          typePage: 'unpaidPage',
+          unpaidDetailDataIds: '2001,2002,2003',
+        }),
+      },
+    }),
+  );
+}
+
+test('a notification tapped while the splash screen checks the version opens above the index screen', async ({
+  page,
+  main,
+}) => {
+  await openWithConsent(page);
+  await signIn(page);
+  // The next start's version check answers late, so the tap comes while the splash screen waits.
+  await main.rule({ path: '/api/apk/latest', delayMs: 1500, times: 1 });
+  await page.reload();
+  await tapWhileStarting(page);
+  await expect(page.getByRole('heading', { name: '橙石安家' })).toBeVisible();
+
+  await expect(page.getByRole('heading', { name: '签约未回款管理' })).toBeVisible();
+  const asked = await main.requests('/api/unpaid');
+  expect(asked.map((r) => r.query.unpaidDetailDataIds)).toEqual(['2001,2002,2003']);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '签约未回款管理' })).toHaveCount(0);
+});
+
+test('a notification tapped on the login screen of a signed-out start is dropped, also after sign-in', async ({
+  page,
+  main,
+}) => {
+  await openWithConsent(page);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  await tapWhileStarting(page);
+  await page.getByRole('textbox', { name: '手机号' }).fill(DEMO_PHONE);
+  await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  // The home tab's first rows come after any held tap would have opened its list.
+  await expect(page.getByRole('button', { name: '跟进', exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: '签约未回款管理' })).toHaveCount(0);
+  expect(await main.requests('/api/unpaid')).toEqual([]);
 });

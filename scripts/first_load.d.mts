@@ -5,5 +5,8 @@ export interface LoadedFile {
   gzip: number;
 }
 
-/** Every JavaScript file that the build's index.html loads before its first screen. */
+/**
+ * Every JavaScript file that comes before the first screen: what the build's index.html loads, and
+ * the app's own chunk that the entry fetches after drawing the first frame.
+ */
 export function firstLoad(dist: string): LoadedFile[];

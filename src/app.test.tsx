@@ -22,6 +22,7 @@ vi.mock('./services/jpush_service', async () => {
       keyAtPushStart.push(Application.navigatorKey?.currentState);
     }),
     registerPushScreens: vi.fn(),
+    indexPageShown: vi.fn(),
   };
 });
 

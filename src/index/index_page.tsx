@@ -1,10 +1,11 @@
 import { Badge, SafeArea } from 'antd-mobile';
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { colors } from '../config/theme';
 import { AccountPage } from '../pages/menu/account_page';
 import { HomePage } from '../pages/menu/home_page';
 import { MessagePage } from '../pages/menu/message_page';
 import { useCurrentIndex } from '../provide/current_index_provide';
+import { indexPageShown } from '../services/jpush_service';
 import styles from './index_page.module.css';
 
 const items: readonly { icon: string; label: string }[] = [
@@ -35,6 +36,8 @@ export function IndexPage(): ReactElement {
     <AccountPage key="account" />,
   ]);
   const { currentIndex, count } = provide;
+  // Notifications tapped while this screen was not up (the start, the login screen) open above it.
+  useEffect(indexPageShown, []);
 
   return (
     <div className={styles.index}>

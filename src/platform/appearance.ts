@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { applyNativeAppearance } from './native/appearance';
+import { nativeSide } from './platform_side';
 
 /**
  * Fixes text size and status-bar style for the whole app. In the browser, CSS alone does this
@@ -7,5 +7,7 @@ import { applyNativeAppearance } from './native/appearance';
  */
 export function applyAppearance(): void {
   if (!Capacitor.isNativePlatform()) return;
-  applyNativeAppearance().catch((error: unknown) => console.warn('appearance', error));
+  nativeSide()
+    .applyAppearance()
+    .catch((error: unknown) => console.warn('appearance', error));
 }

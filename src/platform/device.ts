@@ -1,8 +1,10 @@
-import { Capacitor } from '@capacitor/core';
 import type { Device } from './device_types';
-import { nativeDevice } from './native/device';
+import { sided } from './platform_side';
 import { webDevice } from './web/device';
 
 export type { Device } from './device_types';
 
-export const device: Device = Capacitor.isNativePlatform() ? nativeDevice : webDevice;
+export const device: Device = sided(
+  () => webDevice,
+  (side) => side.device,
+);

@@ -1,11 +1,13 @@
-import { Capacitor } from '@capacitor/core';
 import type { ImagePicker, PickedFile } from './file_picker_types';
-import { nativeImagePicker } from './native/file_picker';
+import { sided } from './platform_side';
 import { chooseWithInput, webImagePicker } from './web/file_picker';
 
 export type { ImagePicker, PickedFile } from './file_picker_types';
 
-const images: ImagePicker = Capacitor.isNativePlatform() ? nativeImagePicker : webImagePicker;
+const images: ImagePicker = sided(
+  () => webImagePicker,
+  (side) => side.imagePicker,
+);
 
 /** One file of any type, or undefined when the user backs out. */
 export function pickFile(): Promise<PickedFile | undefined> {

@@ -1,9 +1,11 @@
-import { Capacitor } from '@capacitor/core';
 import type { Gallery } from './gallery_types';
-import { nativeGallery } from './native/gallery';
+import { sided } from './platform_side';
 import { webGallery } from './web/gallery';
 
 export type { Gallery, GallerySave } from './gallery_types';
 
 /** The photo gallery: the phone's own, or in a browser a download of the picture. */
-export const gallery: Gallery = Capacitor.isNativePlatform() ? nativeGallery : webGallery;
+export const gallery: Gallery = sided(
+  () => webGallery,
+  (side) => side.gallery,
+);

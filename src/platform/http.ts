@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import type { HttpTransport } from './http_types';
-import { nativeHttp } from './native/http';
+import { sided } from './platform_side';
 import { webHttp } from './web/http';
 
 export type {
@@ -11,4 +10,7 @@ export type {
 } from './http_types';
 export { isAccepted, StatusFailure, TransportFailure } from './http_types';
 
-export const httpTransport: HttpTransport = Capacitor.isNativePlatform() ? nativeHttp : webHttp;
+export const httpTransport: HttpTransport = sided(
+  () => webHttp,
+  (side) => side.http,
+);

@@ -17,7 +17,6 @@ import {
 } from 'react';
 import { ErrorBoundary, ErrorScreen } from './error_boundary';
 import { keepTabInside, useFocusWhileOpen } from './focus';
-import { createBackButton } from './native/back_button';
 import type {
   BackChannel,
   BackOutcome,
@@ -28,6 +27,7 @@ import type {
   RouteBuilder,
   RouteParams,
 } from './navigator_types';
+import { sided } from './platform_side';
 import { createHistoryBack } from './web/history_back';
 import './navigator.css';
 
@@ -220,9 +220,7 @@ export const navigatorKey: NavigatorKey = {
   },
 };
 
-const backChannel: BackChannel = Capacitor.isNativePlatform()
-  ? createBackButton()
-  : createHistoryBack();
+const backChannel: BackChannel = sided(createHistoryBack, (side) => side.backChannel);
 
 const NavigatorContext = createContext<NavigatorStore | undefined>(undefined);
 

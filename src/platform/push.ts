@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import type { PushClient } from './push_types';
-import { createNativePushClient } from './native/push';
+import { sided } from './platform_side';
 import { installWebPushClient } from './web/push';
 
 export type {
@@ -12,6 +11,4 @@ export type {
 } from './push_types';
 export { ANDROID_EXTRA_KEY } from './push_types';
 
-export const pushClient: PushClient = Capacitor.isNativePlatform()
-  ? createNativePushClient()
-  : installWebPushClient();
+export const pushClient: PushClient = sided(installWebPushClient, (side) => side.push);

@@ -36,4 +36,6 @@ export interface PushClient {
   getRegistrationID(): Promise<string>;
   applyPushAuthority(authority: PushAuthority): void;
   setAlias(alias: string): Promise<unknown>;
+  /** Stops the push service addressing this phone by the alias set last. */
+  deleteAlias(): Promise<unknown>;
 }

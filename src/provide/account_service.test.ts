@@ -85,14 +85,32 @@ describe('AccountService.login', () => {
 });
 
 describe('AccountService.loginOut', () => {
-  it('removes the token, then the phone, sends nothing and leaves the alias', async () => {
+  it.each([
+    ['deletes it', () => Promise.resolve()],
+    ['refuses', () => Promise.reject(new Error('Error deleting alias'))],
+    ['never answers', () => new Promise<never>(() => undefined)],
+  ])(
+    'removes the token, then the phone, sends nothing and asks once to delete the alias, which the push service %s',
+    async (_name, answer) => {
+      const deleteAlias = vi.spyOn(pushClient, 'deleteAlias').mockImplementation(answer);
+      await SharedPreferencesStorage.setString(TOKEN, 'tok');
+      await SharedPreferencesStorage.setString(NAME, '13800138000');
+      const remove = vi.spyOn(SharedPreferencesStorage, 'remove');
+      await AccountService.loginOut();
+      expect(remove.mock.calls).toEqual([[TOKEN], [NAME]]);
+      expect([await stored(TOKEN), await stored(NAME)]).toEqual([undefined, undefined]);
+      expect(main.sent).toEqual([]);
+      expect(deleteAlias).toHaveBeenCalledTimes(1);
+      expect(pushClient.setAlias).not.toHaveBeenCalled();
+    },
+  );
+
+  it('removes the stored sign-in even when the push client throws at once', async () => {
+    vi.spyOn(pushClient, 'deleteAlias').mockImplementation(() => {
+      throw new Error('A phone adapter was used before it was loaded');
+    });
     await SharedPreferencesStorage.setString(TOKEN, 'tok');
-    await SharedPreferencesStorage.setString(NAME, '13800138000');
-    const remove = vi.spyOn(SharedPreferencesStorage, 'remove');
-    await AccountService.loginOut();
-    expect(remove.mock.calls).toEqual([[TOKEN], [NAME]]);
-    expect([await stored(TOKEN), await stored(NAME)]).toEqual([undefined, undefined]);
-    expect(main.sent).toEqual([]);
-    expect(pushClient.setAlias).not.toHaveBeenCalled();
+    await expect(AccountService.loginOut()).resolves.toBeUndefined();
+    expect(await stored(TOKEN)).toBeUndefined();
   });
 });

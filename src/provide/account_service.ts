@@ -1,7 +1,7 @@
 import type { AjaxResponse } from '../model/ajax_response';
 import { FormatError, type JsonValue } from '../model/json_reader';
 import { envelopeOf, HttpUtil } from '../services/http_util';
-import { setAliasAndTagForJPush } from '../services/jpush_service';
+import { deleteAliasForJPush, setAliasAndTagForJPush } from '../services/jpush_service';
 import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
 import { StorageKeys } from '../utils/storage_keys';
 
@@ -29,8 +29,12 @@ export class AccountService {
     return envelope;
   }
 
-  /** Local only: no request, and the push alias stays as it was. */
+  /**
+   * Local only: no request to the main server. The push alias is cleared as well, so the last
+   * user's reminders stop reaching this phone, but the sign-out never waits for the push service.
+   */
   static async loginOut(): Promise<void> {
+    deleteAliasForJPush();
     await SharedPreferencesStorage.remove(StorageKeys.token);
     await SharedPreferencesStorage.remove(StorageKeys.tokenName);
   }

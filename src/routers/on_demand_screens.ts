@@ -1,7 +1,7 @@
 import { lazyScreen } from '../platform/lazy_screen';
 
-// Every screen behind the sign-in is fetched on demand, so the first load holds only the splash
-// and login screens and what they import. Each import below is a chunk of its own (its shared
+// Every screen behind the sign-in is fetched on demand, so the app's code that comes before its
+// first screen holds only the splash and login screens and what they import. Each import below is a chunk of its own (its shared
 // code split out by the bundler); `preloadOnDemandScreens` fetches them early, so a push finds
 // its code already there.
 

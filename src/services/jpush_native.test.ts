@@ -3,7 +3,7 @@ import { device } from '../platform/device';
 import { createNativePushClient } from '../platform/native/push';
 import { androidNotification, iosNotification, JPushStandIn } from '../testing/jpush_stand_in';
 import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
-import { initPlatformState, registerPushScreens } from './jpush_service';
+import { indexPageShown, initPlatformState, registerPushScreens } from './jpush_service';
 import { stubNavigator } from '../testing/navigator_stub';
 
 interface ScreenProps {
@@ -40,6 +40,7 @@ describe('the push service over the JPush plugin', () => {
       const done = initPlatformState(createNativePushClient(jpush, platform, () => true));
       await vi.advanceTimersByTimeAsync(3000);
       await done;
+      indexPageShown();
 
       jpush.deliver(
         'notificationReceived',
@@ -57,4 +58,22 @@ describe('the push service over the JPush plugin', () => {
       expect(jpush.calls.at(-1)).toEqual(['setAlias', { alias: '13800138000' }]);
     },
   );
+
+  it('opens the tap that started the app, kept by the plugin until the set-up listens, once the index screen is up', async () => {
+    vi.spyOn(device, 'isIos').mockReturnValue(false);
+    const jpush = new JPushStandIn();
+    jpush.deliver(
+      'notificationOpened',
+      androidNotification({ typePage: 'unpaidPage', unpaidDetailDataIds: '5,6' }),
+    );
+    void initPlatformState(createNativePushClient(jpush, 'android', () => true));
+    await vi.waitFor(() => expect(SharedPreferencesStorage.getString).toHaveBeenCalled());
+    expect(push).not.toHaveBeenCalled();
+    indexPageShown();
+    await vi.waitFor(() =>
+      expect(push.mock.calls.map(([el]) => [el.props.kind, el.props.ids])).toEqual([
+        ['unpaid', '5,6'],
+      ]),
+    );
+  });
 });

@@ -6,7 +6,9 @@ import { device } from '../platform/device';
 import type { PushClient, PushEventHandler, PushMessage } from '../platform/push';
 import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
 import {
+  deleteAliasForJPush,
   goToPage,
+  indexPageShown,
   initPlatformState,
   registerPushScreens,
   setAliasAndTagForJPush,
@@ -97,6 +99,7 @@ function fakePush(): FakePush {
       getRegistrationID: record('getRegistrationID', Promise.resolve('1a0018970a2')),
       applyPushAuthority: record('applyPushAuthority', undefined),
       setAlias: record('setAlias', Promise.resolve({})),
+      deleteAlias: record('deleteAlias', Promise.resolve({})),
     },
     handler: () => {
       if (!handler) throw new Error('no handler registered');
@@ -162,10 +165,12 @@ describe('initPlatformState', () => {
 
 describe('an opened notification', () => {
   const payload = { typePage: 'unsignedPage', unsignedDetailDataIds: '21,22' };
+  /** A tap while the index screen is up. */
   const open = async (isIos: boolean, message: PushMessage) => {
     vi.spyOn(device, 'isIos').mockReturnValue(isIos);
     const fake = fakePush();
     await start(fake);
+    indexPageShown();
     fake.handler().onOpenNotification(message);
   };
 
@@ -196,6 +201,42 @@ describe('an opened notification', () => {
     expect(pushed()).toEqual(opens ? [['unsigned', '21,22']] : []);
   });
 
+  const held = { extras: { 'cn.jpush.android.EXTRA': JSON.stringify(payload) } };
+  const dropped = 'jpush => a tap from before the sign-in is dropped';
+
+  it.each([
+    [
+      'opens once the index screen is up, when a token was stored as it came',
+      { Orvo_TokenKey: '' },
+    ],
+    ['is dropped when nobody was signed in as it came', {}],
+    ['is dropped when the store cannot tell', undefined],
+  ])('tapped before the index screen is up %s', async (_name, values) => {
+    vi.spyOn(device, 'isIos').mockReturnValue(false);
+    const fake = fakePush();
+    await start(fake);
+    const read = vi.mocked(SharedPreferencesStorage.getString);
+    if (values === undefined) read.mockRejectedValue(new Error('locked'));
+    else stored = values;
+    read.mockClear();
+    fake.handler().onOpenNotification(held);
+    await vi.waitFor(() => expect(read).toHaveBeenCalledWith('Orvo_TokenKey'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pushed()).toEqual([]);
+
+    indexPageShown();
+    indexPageShown();
+    if (values === undefined || !('Orvo_TokenKey' in values)) {
+      await vi.waitFor(() => expect(log).toHaveBeenCalledWith(dropped));
+      expect(pushed()).toEqual([]);
+    } else {
+      await vi.waitFor(() => expect(pushed()).toEqual([['unsigned', '21,22']]));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(pushed()).toHaveLength(1);
+      expect(log).not.toHaveBeenCalledWith(dropped);
+    }
+  });
+
   it('that only arrived opens nothing', async () => {
     const fake = fakePush();
     await start(fake);
@@ -220,6 +261,14 @@ describe('setAliasAndTagForJPush', () => {
     stored = values;
     await setAliasAndTagForJPush();
     expect(fake.calls).toEqual(expected);
+  });
+
+  it('deletes the alias through the push client handed to the set-up', async () => {
+    const fake = fakePush();
+    await start(fake);
+    fake.calls.length = 0;
+    deleteAliasForJPush();
+    expect(fake.calls).toEqual([['deleteAlias']]);
   });
 
   it('swallows a store that cannot be read', async () => {

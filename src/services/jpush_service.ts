@@ -45,9 +45,52 @@ function payloadOf(message: PushMessage): Payload | undefined {
   }
 }
 
+/**
+ * The taps that came while the index screen was not up, each as its payload, or nothing when
+ * nobody was signed in as it came; undefined while the index screen is up. A tap that starts the
+ * app comes during the splash screen, whose navigation clears the stack, so opening it then would
+ * lose it at once; and on the login screen it may be meant for the user who signed out.
+ */
+let heldTaps: Promise<Payload | undefined>[] | undefined;
+
+/** Signed in: a token is stored, the same rule by which the splash screen opens the index screen. */
+async function signedIn(): Promise<boolean> {
+  return (await SharedPreferencesStorage.getString(StorageKeys.token)) !== undefined;
+}
+
 function onOpenNotification(message: PushMessage): void {
   const payload = payloadOf(message);
-  if (payload !== undefined) goToPage(payload);
+  if (payload === undefined) return;
+  if (heldTaps === undefined) {
+    goToPage(payload);
+    return;
+  }
+  heldTaps.push(
+    signedIn().then(
+      (yes) => (yes ? payload : undefined),
+      () => undefined,
+    ),
+  );
+}
+
+/**
+ * The index screen calls this as it comes up: the taps held meanwhile open their screens above it,
+ * as a tap would while it is shown, except those that came while nobody was signed in; those are
+ * dropped. Taps open at once while it is up; once it is gone (a sign-out, an expired sign-in) they
+ * are held again, through the cleanup this returns.
+ */
+export function indexPageShown(): () => void {
+  const taps = heldTaps ?? [];
+  heldTaps = undefined;
+  void Promise.all(taps).then((payloads) => {
+    for (const payload of payloads) {
+      if (payload === undefined) console.log('jpush => a tap from before the sign-in is dropped');
+      else goToPage(payload);
+    }
+  });
+  return () => {
+    heldTaps = [];
+  };
 }
 
 /** The screen a payload names, or undefined for "collected", an unknown page or ids that are not text. */
@@ -92,11 +135,24 @@ export async function setAliasAndTagForJPush(): Promise<void> {
   }
 }
 
+/**
+ * Stops the push service addressing this phone by the last user's number. Not awaited and never
+ * failing: a sign-out must not wait for the push service, which may be offline or missing.
+ */
+export function deleteAliasForJPush(): void {
+  try {
+    jpushClient.deleteAlias().catch(() => undefined);
+  } catch {
+    // No push client on this phone; nothing to clear.
+  }
+}
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Push set-up at start-up; the root does not wait for it, and it never fails. */
 export async function initPlatformState(jpush: PushClient): Promise<void> {
   jpushClient = jpush;
+  heldTaps = [];
   try {
     jpush.addEventHandler({
       onReceiveNotification: () => undefined,

@@ -20,6 +20,7 @@ import { OrvoCheckbox } from '../widgets/basic/orvo_checkbox';
 import { OrvoButton } from '../widgets/button/orvo_button';
 import { useAlive, useLoadOnce } from '../widgets/table/lifecycle';
 import styles from './splash_page.module.css';
+import { SplashSurface } from './splash_surface';
 
 /** How long the title stays on a start that asks nothing of the user. */
 const FIRST_PASS_PAUSE_MS = 1000;
@@ -129,8 +130,7 @@ export function SplashPage(): ReactElement {
   };
 
   return (
-    <div className={styles.surface}>
-      <h1 className={styles.title}>橙石安家</h1>
+    <SplashSurface>
       {showPolicy && (
         <div className={styles.consent}>
           <OrvoButton
@@ -157,6 +157,6 @@ export function SplashPage(): ReactElement {
           </div>
         </div>
       )}
-    </div>
+    </SplashSurface>
   );
 }

@@ -14,7 +14,8 @@ type Listener = (data: ReceiveNotificationData) => void;
 
 /**
  * The JPush plugin as its typings describe it, recording calls; `deliver` plays a notification
- * event the way the plugin's native sides send it.
+ * event the way the plugin's native sides send it. As the app's patched plugin does, a tap that
+ * comes while nobody listens is kept and handed to the first listener.
  */
 export class JPushStandIn implements JPushPlugin {
   readonly calls: unknown[][] = [];
@@ -23,6 +24,7 @@ export class JPushStandIn implements JPushPlugin {
   answer: PermissionState = 'granted';
   registrationId = '1a0018970a2';
   private readonly listeners = new Map<string, Listener[]>();
+  private readonly retained: ReceiveNotificationData[] = [];
 
   async startJPush(): Promise<void> {
     this.calls.push(['startJPush']);
@@ -86,6 +88,9 @@ export class JPushStandIn implements JPushPlugin {
     // are ever delivered.
     list.push(listenerFunc as Listener);
     this.listeners.set(eventName, list);
+    if (eventName === 'notificationOpened') {
+      for (const data of this.retained.splice(0)) (listenerFunc as Listener)(data);
+    }
     return {
       remove: async () => {
         this.listeners.set(
@@ -97,7 +102,9 @@ export class JPushStandIn implements JPushPlugin {
   }
 
   deliver(eventName: 'notificationReceived' | 'notificationOpened', data: ReceiveNotificationData) {
-    for (const listener of this.listeners.get(eventName) ?? []) listener(data);
+    const listeners = this.listeners.get(eventName) ?? [];
+    if (eventName === 'notificationOpened' && listeners.length === 0) this.retained.push(data);
+    for (const listener of listeners) listener(data);
   }
 }
 

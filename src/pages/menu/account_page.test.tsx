@@ -4,6 +4,7 @@ import { HttpResponse } from 'msw';
 import { settings } from '../../config/settings';
 import { colors } from '../../config/theme';
 import { pickImage, requestPhotosPermission, type PickedFile } from '../../platform/file_picker';
+import { pushClient } from '../../platform/push';
 import * as toast from '../../platform/toast';
 import { SharedPreferencesStorage } from '../../utils/shared_preferences_storage';
 import { AppBar } from '../../widgets/basic/app_bar';
@@ -188,6 +189,30 @@ describe('AccountPage', () => {
     expect(await SharedPreferencesStorage.getString('Orvo_TokenKey')).toBeUndefined();
     expect(await SharedPreferencesStorage.getString('Orvo_TokenKeyName')).toBeUndefined();
     expect(main.sent.map((r) => r.path)).toEqual(['/api/user/myPage']);
+  });
+
+  it.each([
+    ['the push service deletes the alias', () => Promise.resolve()],
+    ['the push service refuses', () => Promise.reject(new Error('Error deleting alias'))],
+    ['the push service never answers', () => new Promise<never>(() => undefined)],
+    [
+      'the shell has no push plugin',
+      () => {
+        throw new Error('The JPush plugin is missing');
+      },
+    ],
+  ])('logs out, asking once to delete the push alias, when %s', async (_name, answer) => {
+    const user = userEvent.setup();
+    const deleteAlias = vi.spyOn(pushClient, 'deleteAlias').mockImplementation(answer);
+    await SharedPreferencesStorage.setString('Orvo_TokenKey', 'tok-1');
+    await SharedPreferencesStorage.setString('Orvo_TokenKeyName', '13800138000');
+    const app = await openTab();
+    await user.click(screen.getByRole('button', { name: '退出登录' }));
+    expect(await screen.findByRole('heading', { name: 'LoginPage' })).toBeVisible();
+    expect(app.navigator.canPop()).toBe(false);
+    expect(deleteAlias).toHaveBeenCalledTimes(1);
+    expect(await SharedPreferencesStorage.getString('Orvo_TokenKey')).toBeUndefined();
+    expect(await SharedPreferencesStorage.getString('Orvo_TokenKeyName')).toBeUndefined();
   });
 
   it.each([

@@ -63,16 +63,24 @@ describe('the native push client', () => {
     expect(jpush.calls).toEqual([]);
   });
 
-  it('starts the service, reads the registration id and sets the alias', async () => {
+  it('starts the service, reads the registration id, sets the alias and deletes it', async () => {
     const client = createNativePushClient(jpush, 'ios', () => true);
     client.setup({ appKey: 'k', channel: 'theChannel', production: true, debug: false });
     expect(await client.getRegistrationID()).toBe('1a0018970a2');
     await client.setAlias('13800138000');
+    await client.deleteAlias();
     expect(jpush.calls).toEqual([
       ['startJPush'],
       ['getRegistrationID'],
       ['setAlias', { alias: '13800138000' }],
+      ['deleteAlias', undefined],
     ]);
+  });
+
+  it('hands on the plugin’s refusal to delete the alias', async () => {
+    jpush.deleteAlias = () => Promise.reject(new Error('Error deleting alias'));
+    const client = createNativePushClient(jpush, 'ios', () => true);
+    await expect(client.deleteAlias()).rejects.toThrow('Error deleting alias');
   });
 
   it.each([

@@ -72,5 +72,6 @@ export function createNativePushClient(
         .catch(logFailure('permission request'));
     },
     setAlias: (alias) => jpush.setAlias({ alias }),
+    deleteAlias: () => jpush.deleteAlias(),
   };
 }

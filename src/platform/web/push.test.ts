@@ -41,12 +41,14 @@ describe('browser push client', () => {
     expect(second.seen).toEqual([]);
   });
 
-  it('records the alias last set', async () => {
+  it('records the alias last set, until it is deleted', async () => {
     const { client, hooks } = createWebPushClient(sessionStorage);
     expect(hooks.alias()).toBeUndefined();
     await client.setAlias('13800138000');
     await client.setAlias('13900139000');
     expect(hooks.alias()).toBe('13900139000');
+    await client.deleteAlias();
+    expect(hooks.alias()).toBeUndefined();
   });
 
   it('keeps one registration id for the tab, across reloads', async () => {

@@ -6,7 +6,7 @@ export interface PushHooks {
   open(message: PushMessage): void;
   /** Delivers a notification that arrived. */
   receive(message: PushMessage): void;
-  /** The alias last set, if any. */
+  /** The alias last set, if any, and not deleted since. */
   alias(): string | undefined;
   registrationId(): string;
 }
@@ -67,6 +67,10 @@ export function createWebPushClient(storage: Storage): { client: PushClient; hoo
       alias = given;
       log('alias set');
       return { alias: given };
+    },
+    async deleteAlias() {
+      alias = undefined;
+      log('alias deleted');
     },
   };
 

@@ -1,0 +1,137 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { PushMessage } from './platform/push';
+import type { PushHooks } from './platform/web/push';
+import { envelope, MAIN, startMainServer } from './testing/main_server';
+import { pagesOf } from './testing/paged_replies';
+
+// Each test starts the app as a new process does: fresh modules, so a fresh push client that has
+// no handler yet, a fresh push service and a root that sets it up. The store keeps its values.
+
+const main = startMainServer();
+
+const tap = (payload: Record<string, unknown>): PushMessage => ({
+  extras: { 'cn.jpush.android.EXTRA': JSON.stringify(payload) },
+});
+const unpaidTap = tap({ typePage: 'unpaidPage', unpaidDetailDataIds: '2001,2002' });
+const unsignedTap = tap({ typePage: 'unsignedPage', unsignedDetailDataIds: '3001' });
+
+interface Started {
+  push: PushHooks;
+  /** Draws the root, which sets up the push service. */
+  render(): void;
+}
+
+/** The app's modules loaded afresh with these stored values; nothing drawn yet. */
+async function freshApp(stored: Record<string, string>): Promise<Started> {
+  vi.resetModules();
+  const { SharedPreferencesStorage } = await import('./utils/shared_preferences_storage');
+  for (const key of ['Orvo_TokenKey', 'Orvo_TokenKeyName', 'Orvo_Policy', 'Orvo_TestUrl']) {
+    await SharedPreferencesStorage.remove(key);
+  }
+  for (const [key, value] of Object.entries(stored)) {
+    await SharedPreferencesStorage.setString(key, value);
+  }
+  const { Application } = await import('./config/application');
+  Application.baseUrl = MAIN;
+  const { MyApp } = await import('./app');
+  const push = window.__orvoPush;
+  if (push === undefined) throw new Error('the browser push client was not installed');
+  return { push, render: () => void render(<MyApp />) };
+}
+
+const signedIn = { Orvo_Policy: 'true', Orvo_TokenKey: 'tok-1', Orvo_TokenKeyName: '13800138000' };
+const signedOut = { Orvo_Policy: 'true' };
+const index = () => screen.findByRole('tab', { name: '首页' }, { timeout: 3000 });
+/** Every screen of the stack titled so, the hidden ones below the top included. */
+const titled = (title: string) => screen.queryAllByRole('heading', { name: title, hidden: true });
+const idsAsked = (path: string, key: string) =>
+  main.sent.filter((r) => r.path === path).map((r) => new URLSearchParams(r.query).get(key));
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  // The index screen's tabs and the pushed lists load empty.
+  for (const path of [
+    '/api/unsign/homepage',
+    '/api/notification-group',
+    '/api/unpaid',
+    '/api/unsign',
+  ]) {
+    main.answer(path, pagesOf(main.sent, []));
+  }
+  main.answer('/api/notification-group/uncheck-count', envelope(0));
+  main.answer('/api/user/myPage', envelope({}));
+});
+
+describe('a notification tapped before the index screen is up', () => {
+  it.each([
+    ['before the push service listens', 'before'],
+    ['while the splash screen checks the version', 'during'],
+  ] as const)(
+    'with a signed-in user, tapped %s, opens its customers once, above the index screen',
+    async (_name, when) => {
+      const app = await freshApp(signedIn);
+      if (when === 'before') app.push.open(unpaidTap);
+      app.render();
+      expect(screen.getByRole('heading', { name: '橙石安家' })).toBeVisible();
+      if (when === 'during') act(() => app.push.open(unpaidTap));
+
+      expect(
+        await screen.findByRole('heading', { name: '签约未回款管理' }, { timeout: 3000 }),
+      ).toBeVisible();
+      expect(titled('签约未回款管理')).toHaveLength(1);
+      expect(idsAsked('/api/unpaid', 'unpaidDetailDataIds')).toEqual(['2001,2002']);
+      // Above the index screen: back leads there, and nothing is left below it.
+      await userEvent.click(screen.getByRole('button', { name: '返回' }));
+      expect(await index()).toBeVisible();
+      expect(titled('签约未回款管理')).toEqual([]);
+    },
+  );
+
+  it('with nobody signed in is dropped, also once a user has signed in', async () => {
+    const user = userEvent.setup();
+    const app = await freshApp(signedOut);
+    app.push.open(unpaidTap);
+    app.render();
+    expect(await screen.findByRole('heading', { name: '登录' }, { timeout: 3000 })).toBeVisible();
+    act(() => app.push.open(unpaidTap));
+    expect(screen.getByRole('heading', { name: '登录' })).toBeVisible();
+    expect(titled('签约未回款管理')).toEqual([]);
+
+    main.answer('/api/login/login', envelope('tok-2'));
+    await user.type(screen.getByRole('textbox', { name: '手机号' }), '13900139000');
+    await user.type(screen.getByLabelText('密码'), 'pa55word');
+    await user.click(screen.getByRole('button', { name: '登录' }));
+    expect(await index()).toBeVisible();
+    // A tap once the index screen is up opens at once; by then the held ones have had their turn.
+    act(() => app.push.open(unsignedTap));
+    expect(
+      await screen.findByRole('heading', { name: '认购未签约管理', hidden: true }),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(idsAsked('/api/unsign', 'unsignedDetailDataIds')).toHaveLength(1));
+    expect(titled('签约未回款管理')).toEqual([]);
+    expect(idsAsked('/api/unpaid', 'unpaidDetailDataIds')).toEqual([]);
+  });
+
+  it('on the login screen after a sign-out is dropped: it may be meant for the user who left', async () => {
+    const user = userEvent.setup();
+    const app = await freshApp(signedIn);
+    app.render();
+    expect(await index()).toBeVisible();
+    await user.click(screen.getByRole('tab', { name: '我的' }));
+    await user.click(await screen.findByRole('button', { name: '退出登录' }));
+    expect(await screen.findByRole('heading', { name: '登录' })).toBeVisible();
+    act(() => app.push.open(unpaidTap));
+    expect(screen.getByRole('heading', { name: '登录' })).toBeVisible();
+    expect(titled('签约未回款管理')).toEqual([]);
+
+    main.answer('/api/login/login', envelope('tok-2'));
+    await user.type(screen.getByRole('textbox', { name: '手机号' }), '13900139000');
+    await user.type(screen.getByLabelText('密码'), 'pa55word');
+    await user.click(screen.getByRole('button', { name: '登录' }));
+    expect(await index()).toBeVisible();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(titled('签约未回款管理')).toEqual([]);
+    expect(idsAsked('/api/unpaid', 'unpaidDetailDataIds')).toEqual([]);
+  });
+});
