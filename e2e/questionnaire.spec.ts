@@ -13,20 +13,25 @@ const cards = (page: Page): Locator => page.locator('button[aria-expanded]');
 /**
  * Turns the open date sheet's wheels to `day` ("yyyy-MM-dd") the way a tap on an item of a wheel
  * does, then confirms. The item is tapped by its click event: most items lie outside the wheel's
- * window, where a pointer cannot reach them without first dragging the wheel.
+ * window, where a pointer cannot reach them without first dragging the wheel. Now and then a
+ * wheel misses such a tap while it settles (seen on the month, right after the year had turned),
+ * so the tap is made again until the wheel shows the item.
  */
 async function pickDay(page: Page, day: string): Promise<void> {
   const columns = page.locator('.adm-picker-view-column');
   for (const [i, target] of day.split('-').map(Number).entries()) {
     const column = columns.nth(i);
-    await column
-      .locator('.adm-picker-view-column-item')
-      .filter({ hasText: new RegExp(`^0?${target}$`) })
-      .dispatchEvent('click');
-    await expect(column.getByRole('button', { name: /^当前选择的是：/ })).toHaveAttribute(
-      'aria-label',
-      new RegExp(`^当前选择的是：0?${target}$`),
-    );
+    await expect(async () => {
+      await column
+        .locator('.adm-picker-view-column-item')
+        .filter({ hasText: new RegExp(`^0?${target}$`) })
+        .dispatchEvent('click');
+      await expect(column.getByRole('button', { name: /^当前选择的是：/ })).toHaveAttribute(
+        'aria-label',
+        new RegExp(`^当前选择的是：0?${target}$`),
+        { timeout: 1000 },
+      );
+    }).toPass();
   }
   await page.getByText('确定').click();
 }
