@@ -172,3 +172,27 @@ test('the start button with the box clear only warns', async ({ page }) => {
     await page.evaluate(() => window.__orvoTest?.SharedPreferencesStorage.getString('Orvo_Policy')),
   ).toBeUndefined();
 });
+
+test('the consent box keeps its 18 px look and takes a finger 24 px wide; the policy link keeps its own', async ({
+  page,
+}) => {
+  await openApp(page);
+  const box = page.getByRole('checkbox');
+  const drawn = await page.locator('.adm-checkbox-icon').boundingBox();
+  const hit = await box.boundingBox();
+  const link = await page.getByRole('button', { name: '用户协议与隐私政策' }).boundingBox();
+  if (!drawn || !hit || !link) throw new Error('the consent line is not drawn');
+  expect([drawn.width, drawn.height]).toEqual([18, 18]);
+  expect(hit.width).toBeGreaterThanOrEqual(24);
+  expect(hit.height).toBeGreaterThanOrEqual(24);
+  // Centred on the drawn box, and clear of the link.
+  expect(hit.x + hit.width / 2).toBeCloseTo(drawn.x + drawn.width / 2, 0);
+  expect(hit.y + hit.height / 2).toBeCloseTo(drawn.y + drawn.height / 2, 0);
+  expect(hit.x + hit.width).toBeLessThan(link.x);
+
+  // A tap on the margin just outside the drawn box ticks it.
+  await page.touchscreen.tap(drawn.x - 2, drawn.y + drawn.height / 2);
+  await expect(box).toBeChecked();
+  await page.touchscreen.tap(drawn.x + drawn.width / 2, drawn.y + drawn.height + 2);
+  await expect(box).not.toBeChecked();
+});
