@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { colors } from '../src/config/theme';
 import { expect, openApp, test } from './fixtures';
 import { settled } from './forms';
-import { DEMO_PHONE, openIndex, openScreen, signIn } from './harness';
+import { DEMO_PHONE, openIndex, openScreen, signIn, tapNotification } from './harness';
 
 /** The light grey grounds of the cards' info strip and of a follow-up's detail. */
 const STRIP = '#F7F8FA';
@@ -197,11 +197,7 @@ test('the pushed-customer lists break no accessibility rule', async ({ page }) =
       { typePage: 'unpaidPage', unpaidDetailDataIds: '2001,2002' },
       { typePage: 'unsignedPage', unsignedDetailDataIds: '1001,1002' },
     ]) {
-      await page.evaluate(
-        (extras) =>
-          window.__orvoPush?.open({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify(extras) } }),
-        payload,
-      );
+      await tapNotification(page, payload);
       await expect(page.getByRole('button', { name: '跟进', exact: true })).toHaveCount(2);
       await check(payload.typePage);
     }

@@ -55,6 +55,25 @@ export async function signIn(page: Page): Promise<void> {
   if (!ok) throw new Error('demo sign-in failed');
 }
 
+/**
+ * Taps a notification whose extras are `payload`, as the push plugin hands it over on Android,
+ * through the browser's stand-in for the push service.
+ */
+export async function tapNotification(
+  page: Page,
+  payload: Readonly<Record<string, string | undefined>> = {
+    typePage: 'unpaidPage',
+    unpaidDetailDataIds: '2001,2002,2003',
+  },
+): Promise<void> {
+  await page.waitForFunction(() => window.__orvoPush !== undefined);
+  await page.evaluate(
+    (extras) =>
+      window.__orvoPush?.open({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify(extras) } }),
+    payload,
+  );
+}
+
 /** Opens a screen of the browser-test build's list (src/browser_test/screens.tsx) directly. */
 export async function openScreen(
   page: Page,

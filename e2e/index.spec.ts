@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, type Control } from './fixtures';
 import { confirmDay, field, pickEntry, settled } from './forms';
-import { openIndex, pullDown, signIn } from './harness';
+import { openIndex, pullDown, signIn, tapNotification } from './harness';
 
 const UNSIGN_HOME = '/api/unsign/homepage';
 const SIGN_HOME = '/api/unpaid/homepage';
@@ -178,16 +178,7 @@ test('a tapped notification opens the customers it names on top of the current s
 }) => {
   await startOnIndex(page);
   await expect(cards(page)).toHaveCount(10);
-  await page.evaluate(() =>
-    window.__orvoPush?.open({
-      extras: {
-        'cn.jpush.android.EXTRA': JSON.stringify({
-          typePage: 'unpaidPage',
-          unpaidDetailDataIds: '2001,2002,2003',
-        }),
-      },
-    }),
-  );
+  await tapNotification(page);
   await expect(page.getByRole('heading', { name: '签约未回款管理' })).toBeVisible();
   await expect(cards(page)).toHaveCount(3);
   const [named] = await main.requests('/api/unpaid');
@@ -203,16 +194,7 @@ test('after a failed first load, a pull anywhere on the empty pushed list asks a
   await startOnIndex(page);
   await expect(cards(page)).toHaveCount(10);
   await main.rule({ path: '/api/unpaid', status: 500, times: 1 });
-  await page.evaluate(() =>
-    window.__orvoPush?.open({
-      extras: {
-        'cn.jpush.android.EXTRA': JSON.stringify({
-          typePage: 'unpaidPage',
-          unpaidDetailDataIds: '2001,2002,2003',
-        }),
-      },
-    }),
-  );
+  await tapNotification(page);
   await expect(page.getByRole('heading', { name: '签约未回款管理' })).toBeVisible();
   await expect.poll(async () => (await main.requests('/api/unpaid')).length).toBe(1);
   await expect(page.locator('.orvo-progress-veil')).toHaveCount(0);

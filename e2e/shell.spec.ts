@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, MAIN_URL, openApp, SURVEY_URL, test } from './fixtures';
-import { DEMO_PASSWORD, DEMO_PHONE, signIn, waitForHarness } from './harness';
+import { DEMO_PASSWORD, DEMO_PHONE, signIn, tapNotification, waitForHarness } from './harness';
 
 declare global {
   interface Window {
@@ -100,21 +100,6 @@ async function openWithConsent(page: Page): Promise<void> {
   );
 }
 
-/** Taps a notification naming signed-unpaid customers as soon as the app can hear it. */
-async function tapWhileStarting(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__orvoPush !== undefined);
-  await page.evaluate(() =>
-    window.__orvoPush?.open({
-      extras: {
-        'cn.jpush.android.EXTRA': JSON.stringify({
-          typePage: 'unpaidPage',
-          unpaidDetailDataIds: '2001,2002,2003',
-        }),
-      },
-    }),
-  );
-}
-
 test('a notification tapped while the splash screen checks the version opens above the index screen', async ({
   page,
   main,
@@ -124,7 +109,7 @@ test('a notification tapped while the splash screen checks the version opens abo
   // The next start's version check answers late, so the tap comes while the splash screen waits.
   await main.rule({ path: '/api/apk/latest', delayMs: 1500, times: 1 });
   await page.reload();
-  await tapWhileStarting(page);
+  await tapNotification(page);
   await expect(page.getByRole('heading', { name: '橙石安家' })).toBeVisible();
 
   await expect(page.getByRole('heading', { name: '签约未回款管理' })).toBeVisible();
@@ -142,7 +127,7 @@ test('a notification tapped on the login screen of a signed-out start is dropped
   await openWithConsent(page);
   await page.reload();
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
-  await tapWhileStarting(page);
+  await tapNotification(page);
   await page.getByRole('textbox', { name: '手机号' }).fill(DEMO_PHONE);
   await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: '登录' }).click();

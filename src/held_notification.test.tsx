@@ -48,6 +48,29 @@ const titled = (title: string) => screen.queryAllByRole('heading', { name: title
 const idsAsked = (path: string, key: string) =>
   main.sent.filter((r) => r.path === path).map((r) => new URLSearchParams(r.query).get(key));
 
+/** Signs another salesperson in on the login screen shown. */
+async function signInOnLoginScreen(user: ReturnType<typeof userEvent.setup>): Promise<void> {
+  main.answer('/api/login/login', envelope('tok-2'));
+  await user.type(screen.getByRole('textbox', { name: '手机号' }), '13900139000');
+  await user.type(screen.getByLabelText('密码'), 'pa55word');
+  await user.click(screen.getByRole('button', { name: '登录' }));
+  expect(await index()).toBeVisible();
+}
+
+/**
+ * With the index screen up, the signed-unpaid tap held before opened nothing: a tap now opens at
+ * once, and by then the held ones have had their turn.
+ */
+async function expectHeldTapsDropped(app: Started): Promise<void> {
+  act(() => app.push.open(unsignedTap));
+  expect(
+    await screen.findByRole('heading', { name: '认购未签约管理', hidden: true }),
+  ).toBeInTheDocument();
+  await waitFor(() => expect(idsAsked('/api/unsign', 'unsignedDetailDataIds')).toHaveLength(1));
+  expect(titled('签约未回款管理')).toEqual([]);
+  expect(idsAsked('/api/unpaid', 'unpaidDetailDataIds')).toEqual([]);
+}
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   // The index screen's tabs and the pushed lists load empty.
@@ -98,19 +121,8 @@ describe('a notification tapped before the index screen is up', () => {
     expect(screen.getByRole('heading', { name: '登录' })).toBeVisible();
     expect(titled('签约未回款管理')).toEqual([]);
 
-    main.answer('/api/login/login', envelope('tok-2'));
-    await user.type(screen.getByRole('textbox', { name: '手机号' }), '13900139000');
-    await user.type(screen.getByLabelText('密码'), 'pa55word');
-    await user.click(screen.getByRole('button', { name: '登录' }));
-    expect(await index()).toBeVisible();
-    // A tap once the index screen is up opens at once; by then the held ones have had their turn.
-    act(() => app.push.open(unsignedTap));
-    expect(
-      await screen.findByRole('heading', { name: '认购未签约管理', hidden: true }),
-    ).toBeInTheDocument();
-    await waitFor(() => expect(idsAsked('/api/unsign', 'unsignedDetailDataIds')).toHaveLength(1));
-    expect(titled('签约未回款管理')).toEqual([]);
-    expect(idsAsked('/api/unpaid', 'unpaidDetailDataIds')).toEqual([]);
+    await signInOnLoginScreen(user);
+    await expectHeldTapsDropped(app);
   });
 
   it('on the login screen after a sign-out is dropped: it may be meant for the user who left', async () => {
@@ -125,13 +137,7 @@ describe('a notification tapped before the index screen is up', () => {
     expect(screen.getByRole('heading', { name: '登录' })).toBeVisible();
     expect(titled('签约未回款管理')).toEqual([]);
 
-    main.answer('/api/login/login', envelope('tok-2'));
-    await user.type(screen.getByRole('textbox', { name: '手机号' }), '13900139000');
-    await user.type(screen.getByLabelText('密码'), 'pa55word');
-    await user.click(screen.getByRole('button', { name: '登录' }));
-    expect(await index()).toBeVisible();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(titled('签约未回款管理')).toEqual([]);
-    expect(idsAsked('/api/unpaid', 'unpaidDetailDataIds')).toEqual([]);
+    await signInOnLoginScreen(user);
+    await expectHeldTapsDropped(app);
   });
 });
