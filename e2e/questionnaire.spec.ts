@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { DEMO_PHONE, openScreen, signIn } from './harness';
+import { DEMO_PHONE, openScreen, pullDown, signIn } from './harness';
 
 const LIST = '/zq/app/questionnaireSurvey/getAdviserList';
 const PROJECTS = '/zq/app/project/all/listData';
@@ -199,18 +199,9 @@ test('keeps the spinner after a failed first load, and a pull over it loads agai
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(page.getByRole('button', { name: '选择项目' })).toHaveCount(0);
 
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: 187, y: 200 }],
-  });
-  for (let y = 210; y <= 400; y += 10) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: 187, y }],
-    });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // Pulled once the screen has slid in, as a finger does.
+  await settled(page);
+  await pullDown(page, 187, 200, 200);
   await expect(cards(page)).toHaveCount(10);
   expect(await survey.requests(LIST)).toHaveLength(2);
 });
