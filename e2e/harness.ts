@@ -28,7 +28,11 @@ declare global {
   interface Window {
     __orvoTest?: Harness;
     /** The browser's stand-in for the push service (src/platform/web/push.ts). */
-    __orvoPush?: { open(message: { extras?: Record<string, unknown> }): void };
+    __orvoPush?: {
+      open(message: { extras?: Record<string, unknown> }): void;
+      /** How often the app has set the push service up. */
+      setupCount(): number;
+    };
   }
 }
 
@@ -72,6 +76,12 @@ export async function tapNotification(
       window.__orvoPush?.open({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify(extras) } }),
     payload,
   );
+}
+
+/** How often the app has set the push service up in this page so far. */
+export async function pushSetups(page: Page): Promise<number> {
+  await page.waitForFunction(() => window.__orvoPush !== undefined);
+  return page.evaluate(() => window.__orvoPush?.setupCount() ?? 0);
 }
 
 /** Opens a screen of the browser-test build's list (src/browser_test/screens.tsx) directly. */

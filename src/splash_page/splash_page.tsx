@@ -21,6 +21,7 @@ import { OrvoButton } from '../widgets/button/orvo_button';
 import { useAlive, useLoadOnce } from '../widgets/table/lifecycle';
 import styles from './splash_page.module.css';
 import { SplashSurface } from './splash_surface';
+import { useStartPush } from './start_push_context';
 
 /** How long the title stays on a start that asks nothing of the user. */
 const FIRST_PASS_PAUSE_MS = 1000;
@@ -62,6 +63,7 @@ function report(step: string): (error: unknown) => void {
  */
 export function SplashPage(): ReactElement {
   const navigator = useNavigator();
+  const startPush = useStartPush();
   const [policyAgreed, setPolicyAgreed] = useState(false);
   const [showPolicy, setShowPolicy] = useState(false);
   // Work that ends after the stack was replaced under this screen (a 401 while it checks) stops.
@@ -73,6 +75,10 @@ export function SplashPage(): ReactElement {
     const token = await SharedPreferencesStorage.getString(StorageKeys.token);
     const policy = await SharedPreferencesStorage.getString(StorageKeys.policy);
     const storedTestUrl = await SharedPreferencesStorage.getString(StorageKeys.testUrl);
+    const consented = policy !== undefined && policy !== 'false';
+    // Also when this screen has gone meanwhile (a 401 sent the user to the login screen): the
+    // consent is stored all the same.
+    if (consented) startPush();
     if (!isAlive()) return;
     // An address that is none would send every request to a path of the page's own origin.
     const testUrl = testServerUrl(storedTestUrl, releaseBuild);
@@ -83,7 +89,7 @@ export function SplashPage(): ReactElement {
     // The next screens' code comes while the consent block or the pause is up: not earlier, where
     // it would hold up the version check, and not at all when the update dialog ends the start.
     if (isFirstLoad) void preloadOnDemandScreens();
-    if (policy === undefined || policy === 'false') {
+    if (!consented) {
       setShowPolicy(true);
       return;
     }
