@@ -194,6 +194,15 @@ describe('SplashPage next step', () => {
     expect(vi.mocked(preloadOnDemandScreens)).toHaveBeenCalledTimes(1);
   });
 
+  it('fetches the next screens only once the consent block is on the screen', async () => {
+    const blockShown: boolean[] = [];
+    vi.mocked(preloadOnDemandScreens).mockImplementation(async () => {
+      blockShown.push(consentBlock() !== null);
+    });
+    start();
+    await waitFor(() => expect(blockShown).toEqual([true]));
+  });
+
   it.each([
     { name: 'absent', policy: undefined, block: true },
     { name: '"false"', policy: 'false', block: true },

@@ -1,4 +1,4 @@
-import { useState, type MouseEvent, type ReactElement } from 'react';
+import { useEffect, useState, type MouseEvent, type ReactElement } from 'react';
 import semverGt from 'semver/functions/gt';
 import semverParse from 'semver/functions/parse';
 import type { SemVer } from 'semver';
@@ -10,6 +10,7 @@ import { AppVersionModel } from '../model/appversion/version';
 import { PolicyPage } from '../pages/menu/policy_page';
 import { device } from '../platform/device';
 import { useNavigator } from '../platform/navigator';
+import { afterNextPaint } from '../platform/next_paint';
 import { AppDownloadService } from '../provide/app_download_service';
 import { preloadOnDemandScreens } from '../routers/on_demand_screens';
 import { Routes } from '../routers/routers';
@@ -86,17 +87,30 @@ export function SplashPage(): ReactElement {
     else if (storedTestUrl !== undefined) {
       console.warn(`SplashPage: the stored test address is no server address: "${storedTestUrl}"`);
     }
-    // The next screens' code comes while the consent block or the pause is up: not earlier, where
-    // it would hold up the version check, and not at all when the update dialog ends the start.
-    if (isFirstLoad) void preloadOnDemandScreens();
     if (!consented) {
       setShowPolicy(true);
       return;
     }
     const target = token === undefined ? Routes.loginPage : Routes.indexPage;
-    if (isFirstLoad) await new Promise((resolve) => setTimeout(resolve, FIRST_PASS_PAUSE_MS));
+    if (isFirstLoad) {
+      // The next screens' code comes during the pause: not earlier, where it would hold up the
+      // version check, and not at all when the update dialog ends the start.
+      void preloadOnDemandScreens();
+      await new Promise((resolve) => setTimeout(resolve, FIRST_PASS_PAUSE_MS));
+    }
     if (isAlive()) await navigator.pushNamedAndClear(target);
   };
+
+  // The same while the consent block is up, once it is on the screen: fetching and running that
+  // code sooner would hold the block back.
+  useEffect(() => {
+    if (!showPolicy) return undefined;
+    let shown = true;
+    void afterNextPaint().then(() => (shown ? preloadOnDemandScreens() : undefined));
+    return () => {
+      shown = false;
+    };
+  }, [showPolicy]);
 
   const checkAppVersion = async (): Promise<void> => {
     const isIos = device.isIos();
