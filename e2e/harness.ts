@@ -44,6 +44,16 @@ export async function waitForHarness(page: Page): Promise<void> {
 export const DEMO_PHONE = '13800138000';
 export const DEMO_PASSWORD = 'orvo2026';
 
+/**
+ * Gives the privacy consent on a first start as a user does, ticking the box and tapping
+ * "马上体验": the push service starts then, and the login screen follows.
+ */
+export async function giveConsent(page: Page): Promise<void> {
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: '马上体验' }).click();
+  await page.getByRole('heading', { name: '登录' }).waitFor();
+}
+
 /** Signs the demo salesperson in through the app's own sign-in service. */
 export async function signIn(page: Page): Promise<void> {
   await waitForHarness(page);

@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, type Control } from './fixtures';
 import { confirmDay, field, pickEntry, settled } from './forms';
-import { openIndex, pullDown, signIn, tapNotification } from './harness';
+import { giveConsent, openIndex, pullDown, signIn, tapNotification } from './harness';
 
 const UNSIGN_HOME = '/api/unsign/homepage';
 const SIGN_HOME = '/api/unpaid/homepage';
 const MESSAGES = '/api/notification-group';
 
-async function startOnIndex(page: Page): Promise<void> {
+async function startOnIndex(page: Page, options: { consent?: boolean } = {}): Promise<void> {
   await openApp(page);
+  if (options.consent === true) await giveConsent(page);
   await signIn(page);
   await openIndex(page);
 }
@@ -176,7 +177,8 @@ test('a tapped notification opens the customers it names on top of the current s
   page,
   main,
 }) => {
-  await startOnIndex(page);
+  // Push starts once the consent is given.
+  await startOnIndex(page, { consent: true });
   await expect(cards(page)).toHaveCount(10);
   await tapNotification(page);
   await expect(page.getByRole('heading', { name: '签约未回款管理' })).toBeVisible();
@@ -191,7 +193,8 @@ test('after a failed first load, a pull anywhere on the empty pushed list asks a
   page,
   main,
 }) => {
-  await startOnIndex(page);
+  // Push starts once the consent is given.
+  await startOnIndex(page, { consent: true });
   await expect(cards(page)).toHaveCount(10);
   await main.rule({ path: '/api/unpaid', status: 500, times: 1 });
   await tapNotification(page);
