@@ -4,6 +4,7 @@ import {
   FileTransferStandIn,
   nativeRejection,
 } from '../../testing/capacitor_stand_ins';
+import { Directory } from '@capacitor/filesystem';
 import { StatusFailure, TransportFailure, type TransportRequest } from '../http_types';
 import { CONNECT_TIMEOUT_MS, nativeHttp } from './http';
 import { WRITE_CHUNK_BYTES } from './files';
@@ -198,6 +199,110 @@ describe('native uploads', () => {
       kind: 'connection',
     });
     expect(fs.files.size).toBe(0);
+  });
+});
+
+describe('upload folders across runs', () => {
+  const upload = (http: typeof nativeHttp, name: string) => {
+    const data = new FormData();
+    data.append('file', new File([new Uint8Array(8)], name));
+    return http.send({
+      method: 'POST',
+      url: 'https://main.example.cn:3004/api/commonData/upload',
+      headers: {},
+      body: { kind: 'form', form: data },
+      receiveTimeoutMs: 3000,
+    });
+  };
+  /** A new process: this module and those it imports start afresh, over the same phone. */
+  const newRun = async () => {
+    vi.resetModules();
+    return (await import('./http')).nativeHttp;
+  };
+  /** The start-up sweep of the latest run. */
+  const sweep = async () => (await import('./upload_cache')).sweepUploadFolders();
+  /** What the cache holds, folders and files, in order. */
+  const cache = () =>
+    [...fs.folders, ...fs.files.keys()]
+      .filter((key) => key.startsWith('CACHE:'))
+      .map((key) => key.slice('CACHE:'.length))
+      .sort();
+
+  /** A run ended by the system while its upload was being sent: its folder stays behind. */
+  async function endedDuringUpload(name: string): Promise<void> {
+    const earlier = await newRun();
+    let sending: () => void = () => undefined;
+    const sent = new Promise<void>((resolve) => (sending = resolve));
+    transfer.onUpload = () => {
+      sending();
+      return new Promise(() => undefined);
+    };
+    void upload(earlier, name);
+    await sent;
+  }
+
+  it('make the first upload of a run work beside the folder an ended run left', async () => {
+    await endedDuringUpload('contract.pdf');
+    expect(cache()).not.toEqual([]);
+    const later = await newRun();
+    transfer.onUpload = async () => ({ bytesSent: 8, responseCode: '200', response: 'stored' });
+    await expect(upload(later, 'contract.pdf')).resolves.toMatchObject({
+      status: 200,
+      text: 'stored',
+    });
+  });
+
+  it('sweep what earlier runs left, and nothing else, beside an upload of this run', async () => {
+    await endedDuringUpload('contract.pdf');
+    // From a version that named its folders by a count alone.
+    fs.put('file:///CACHE/orvo-upload-1/plan.pdf', new Uint8Array(4));
+    await fs.mkdir({ directory: Directory.Cache, path: 'orvo-upload-2' });
+    // What other parts of the phone keep in the cache.
+    fs.put('file:///CACHE/WebView/Default/blob', new Uint8Array(1));
+    fs.put('file:///CACHE/orvo-photo.jpg', new Uint8Array(1));
+    const others = ['WebView/Default/blob', 'orvo-photo.jpg'];
+
+    const left = cache();
+    const later = await newRun();
+    let reply: () => void = () => undefined;
+    let sentFile: Uint8Array | undefined;
+    transfer.onUpload = (o) =>
+      new Promise((resolve) => {
+        reply = () => {
+          sentFile = fs.at(o.path);
+          resolve({ bytesSent: 8, responseCode: '200', response: 'stored' });
+        };
+      });
+    const running = upload(later, 'photo.jpg');
+    await vi.waitFor(() => expect(transfer.uploads).toHaveLength(2));
+    const mine = cache().filter((entry) => !left.includes(entry));
+
+    await sweep();
+    expect(cache()).toEqual([...others, ...mine].sort());
+    expect(mine.some((entry) => entry.endsWith('/photo.jpg'))).toBe(true);
+    reply();
+    await expect(running).resolves.toMatchObject({ status: 200 });
+    expect(sentFile).toHaveLength(8);
+    expect(cache()).toEqual(others.sort());
+  });
+
+  it('log what the sweep cannot clear and go on with the rest', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fs.put('file:///CACHE/orvo-upload-1/a.pdf', new Uint8Array(1));
+    fs.put('file:///CACHE/orvo-upload-2/b.pdf', new Uint8Array(1));
+    const rmdir = fs.rmdir.bind(fs);
+    vi.spyOn(fs, 'rmdir').mockImplementation((options) =>
+      options.path === 'orvo-upload-1' ? Promise.reject(new Error('busy')) : rmdir(options),
+    );
+    await newRun();
+    await sweep();
+    expect(cache()).toEqual(['orvo-upload-1/a.pdf']);
+    expect(warn.mock.calls).toEqual([[expect.stringContaining('orvo-upload-1'), 'busy']]);
+
+    warn.mockClear();
+    vi.spyOn(fs, 'readdir').mockRejectedValue(new Error('no cache'));
+    await sweep();
+    expect(warn.mock.calls).toEqual([[expect.any(String), 'no cache']]);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   type FileTransferError,
   type ProgressStatus,
 } from '@capacitor/file-transfer';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Filesystem } from '@capacitor/filesystem';
 import {
   StatusFailure,
   TransportFailure,
@@ -21,6 +21,7 @@ import {
 } from '../http_types';
 import { isRecord, messageOf, transportReply } from '../shared/transport_reply';
 import { at, writeInChunks } from './files';
+import { newUploadFolder } from './upload_cache';
 
 /** Connecting may take this long; the native layer times it apart from the reply. */
 export const CONNECT_TIMEOUT_MS = 10_000;
@@ -123,8 +124,6 @@ async function onProgress(
   });
 }
 
-let uploads = 0;
-
 /** A blob's bytes, read the way every WebView reads them. */
 function bytesOf(blob: Blob): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
@@ -150,12 +149,12 @@ async function upload(request: TransportRequest, form: FormData): Promise<Transp
     throw new TransportFailure('connection', 'A native upload sends exactly one file part');
   }
   const [field, file] = entry;
-  const folder = `orvo-upload-${++uploads}`;
-  const cached = { directory: Directory.Cache, path: `${folder}/${file.name}` };
+  const folder = newUploadFolder();
+  const cached = { ...folder, path: `${folder.path}/${file.name}` };
   const timer = receiveTimer(request.receiveTimeoutMs);
   let listening: PluginListenerHandle | undefined;
   try {
-    await Filesystem.mkdir({ directory: Directory.Cache, path: folder, recursive: true });
+    await Filesystem.mkdir({ ...folder, recursive: true });
     await writeInChunks(cached, await bytesOf(file));
     const { uri } = await Filesystem.getUri(cached);
     if (!timesApart()) {
@@ -188,9 +187,7 @@ async function upload(request: TransportRequest, form: FormData): Promise<Transp
     return await timer.race(sent);
   } finally {
     await listening?.remove().catch(() => undefined);
-    await Filesystem.rmdir({ directory: Directory.Cache, path: folder, recursive: true }).catch(
-      () => undefined,
-    );
+    await Filesystem.rmdir({ ...folder, recursive: true }).catch(() => undefined);
   }
 }
 
