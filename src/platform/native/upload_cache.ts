@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { randomHex } from '../shared/random_hex';
 import { messageOf } from '../shared/transport_reply';
 
 const PREFIX = 'orvo-upload-';
@@ -8,9 +9,7 @@ const PREFIX = 'orvo-upload-';
  * upload leaves its folder behind, and the file plugin refuses to make a folder that is there,
  * so the names of one run never meet those of another.
  */
-const run = Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) =>
-  b.toString(16).padStart(2, '0'),
-).join('');
+const run = randomHex(8);
 
 let made = 0;
 
