@@ -268,3 +268,27 @@ test('a load-more that fails asks for the same page again, whose rows then show'
   for (const name of page2) expect(shown).toContain(name);
   await expect(cardBoxes(page).nth(10)).toContainText(page2[0] ?? '');
 });
+
+test('a name typed without a search stays out of "展开更多", which appends page 2 of the rows shown', async ({
+  page,
+  main,
+}) => {
+  await openList(page, 'signList');
+  await searchBox(page).fill('王');
+  await loadMore(page).click();
+  await expect(cards(page)).toHaveCount(20);
+  await expect(overlay(page)).toHaveCount(0);
+  const more = (await main.requests('/api/unpaid/unpaidList')).at(-1);
+  expect(more?.query).toMatchObject({ customerName: '', type: 'morgage', pageNumber: '2' });
+  expect((await main.requests('/api/unpaid/num-to-follow-up')).at(-1)?.query).toEqual(more?.query);
+  const names = await cardBoxes(page).locator('span:first-of-type').allTextContents();
+  const shown = [...(await mortgagePage(1)), ...(await mortgagePage(2))];
+  expect(names.filter((name) => shown.includes(name))).toHaveLength(20);
+  await expect(cardBoxes(page).nth(10)).toContainText(shown[10] ?? '');
+
+  // The typed name goes out with the next page 1.
+  await searchBox(page).press('Enter');
+  await expect(overlay(page)).toHaveCount(0);
+  const search = (await main.requests('/api/unpaid/unpaidList')).at(-1);
+  expect(search?.query).toMatchObject({ customerName: '王', pageNumber: '1' });
+});
