@@ -55,6 +55,14 @@ export async function signIn(page: Page): Promise<void> {
   if (!ok) throw new Error('demo sign-in failed');
 }
 
+/** Signs the demo salesperson in on the login screen, as a user types it, and waits for the index. */
+export async function signInOnLoginScreen(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: '手机号' }).fill(DEMO_PHONE);
+  await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.getByRole('tab', { name: '首页' }).waitFor();
+}
+
 /**
  * Taps a notification whose extras are `payload`, as the push plugin hands it over on Android,
  * through the browser's stand-in for the push service.

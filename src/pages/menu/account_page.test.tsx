@@ -48,6 +48,22 @@ async function openTab() {
   return app;
 }
 
+/** Opens the tab signed in, with a token and a phone number stored. */
+async function openSignedIn() {
+  await SharedPreferencesStorage.setString('Orvo_TokenKey', 'tok-1');
+  await SharedPreferencesStorage.setString('Orvo_TokenKeyName', '13800138000');
+  return openTab();
+}
+
+/** Taps "退出登录": the login screen is the only screen, and both keys are gone. */
+async function logOut(app: Awaited<ReturnType<typeof openTab>>): Promise<void> {
+  await userEvent.setup().click(screen.getByRole('button', { name: '退出登录' }));
+  expect(await screen.findByRole('heading', { name: 'LoginPage' })).toBeVisible();
+  expect(app.navigator.canPop()).toBe(false);
+  expect(await SharedPreferencesStorage.getString('Orvo_TokenKey')).toBeUndefined();
+  expect(await SharedPreferencesStorage.getString('Orvo_TokenKeyName')).toBeUndefined();
+}
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   permission.mockResolvedValue(true);
@@ -178,17 +194,20 @@ describe('AccountPage', () => {
   });
 
   it('logs out without the network: both keys go and the login screen is the only one', async () => {
-    const user = userEvent.setup();
-    await SharedPreferencesStorage.setString('Orvo_TokenKey', 'tok-1');
-    await SharedPreferencesStorage.setString('Orvo_TokenKeyName', '13800138000');
     main.answer('/api/user/myPage', () => HttpResponse.error());
-    const app = await openTab();
-    await user.click(screen.getByRole('button', { name: '退出登录' }));
-    expect(await screen.findByRole('heading', { name: 'LoginPage' })).toBeVisible();
-    expect(app.navigator.canPop()).toBe(false);
-    expect(await SharedPreferencesStorage.getString('Orvo_TokenKey')).toBeUndefined();
-    expect(await SharedPreferencesStorage.getString('Orvo_TokenKeyName')).toBeUndefined();
+    await logOut(await openSignedIn());
     expect(main.sent.map((r) => r.path)).toEqual(['/api/user/myPage']);
+  });
+
+  it('logs out to the login screen, the sign-in removed, when removing an input history fails', async () => {
+    const remove = SharedPreferencesStorage.remove;
+    vi.spyOn(SharedPreferencesStorage, 'remove').mockImplementation((key) =>
+      key === 'Sign_FollowUpDescription_Key'
+        ? Promise.reject(new Error('store lost'))
+        : remove(key),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await logOut(await openSignedIn());
   });
 
   it.each([
@@ -202,17 +221,9 @@ describe('AccountPage', () => {
       },
     ],
   ])('logs out, asking once to delete the push alias, when %s', async (_name, answer) => {
-    const user = userEvent.setup();
     const deleteAlias = vi.spyOn(pushClient, 'deleteAlias').mockImplementation(answer);
-    await SharedPreferencesStorage.setString('Orvo_TokenKey', 'tok-1');
-    await SharedPreferencesStorage.setString('Orvo_TokenKeyName', '13800138000');
-    const app = await openTab();
-    await user.click(screen.getByRole('button', { name: '退出登录' }));
-    expect(await screen.findByRole('heading', { name: 'LoginPage' })).toBeVisible();
-    expect(app.navigator.canPop()).toBe(false);
+    await logOut(await openSignedIn());
     expect(deleteAlias).toHaveBeenCalledTimes(1);
-    expect(await SharedPreferencesStorage.getString('Orvo_TokenKey')).toBeUndefined();
-    expect(await SharedPreferencesStorage.getString('Orvo_TokenKeyName')).toBeUndefined();
   });
 
   it.each([
