@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openApp } from './fixtures';
 
 /** What the browser-test build exposes on window.__orvoTest (see src/browser_test/e2e_harness.tsx). */
 interface Envelope {
@@ -101,6 +102,13 @@ export async function openIndex(page: Page): Promise<void> {
   await page.evaluate(() =>
     window.__orvoTest?.navigatorKey.currentState?.pushNamedAndClear('/indexPage'),
   );
+}
+
+/** Opens the app with the demo salesperson signed in, on the index screen alone. */
+export async function startOnIndex(page: Page): Promise<void> {
+  await openApp(page);
+  await signIn(page);
+  await openIndex(page);
 }
 
 /**

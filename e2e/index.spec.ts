@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, type Control } from './fixtures';
+import { expect, test, type Control } from './fixtures';
 import { saveUnSignFollowUp } from './forms';
-import { openIndex, pullDown, signIn, tapNotification } from './harness';
+import { pullDown, startOnIndex, tapNotification } from './harness';
 
 const UNSIGN_HOME = '/api/unsign/homepage';
 const SIGN_HOME = '/api/unpaid/homepage';
 const MESSAGES = '/api/notification-group';
-
-async function startOnIndex(page: Page): Promise<void> {
-  await openApp(page);
-  await signIn(page);
-  await openIndex(page);
-}
 
 const cards = (page: Page) => page.getByRole('button', { name: '跟进', exact: true });
 const bar = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { formOpened, saveUnSignFollowUp } from './forms';
-import { openIndex, signIn, signInOnLoginScreen } from './harness';
+import { signInOnLoginScreen, startOnIndex } from './harness';
 
 const cards = (page: Page) => page.getByRole('button', { name: '跟进', exact: true });
 const HISTORIES = [
@@ -28,9 +28,7 @@ async function openForm(page: Page): Promise<void> {
 test('the follow-up forms offer whoever signs in next none of the entries saved before the sign-out', async ({
   page,
 }) => {
-  await openApp(page);
-  await signIn(page);
-  await openIndex(page);
+  await startOnIndex(page);
   await expect(cards(page)).toHaveCount(10);
   await cards(page).first().click();
   await saveUnSignFollowUp(page, {
