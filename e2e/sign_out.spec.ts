@@ -61,3 +61,31 @@ test('the follow-up forms offer whoever signs in next none of the entries saved 
   }, HISTORIES);
   expect(stored).toEqual(HISTORIES.map(() => undefined));
 });
+
+test('whoever signs in next never sees the unread count of the user who signed out, also when their own count does not come', async ({
+  page,
+}) => {
+  await startOnIndex(page);
+  const unread = page.getByLabel('7条未读');
+  await expect(unread).toHaveText('7');
+  await signOut(page);
+
+  // The next count request gets no reply at all, as offline.
+  let asked = 0;
+  await page.route('**/api/notification-group/uncheck-count', async (route) => {
+    asked += 1;
+    await route.abort('internetdisconnected');
+  });
+  await signInOnLoginScreen(page);
+  // The index opens on the tab selected last, and its messages tab asks for the count at once.
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('张晓明', { exact: true })).toBeVisible();
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  await expect(unread).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '消息' })).toHaveText('消息');
+
+  // Once a count comes it shows as before.
+  await page.unroute('**/api/notification-group/uncheck-count');
+  await page.getByRole('tab', { name: '消息' }).click();
+  await expect(unread).toHaveText('7');
+});

@@ -5,6 +5,7 @@ import { settings } from '../../config/settings';
 import { colors } from '../../config/theme';
 import { pickImage, requestPhotosPermission, type PickedFile } from '../../platform/file_picker';
 import { pushClient } from '../../platform/push';
+import { CurrentIndexProvide } from '../../provide/current_index_provide';
 import * as toast from '../../platform/toast';
 import { SharedPreferencesStorage } from '../../utils/shared_preferences_storage';
 import { AppBar } from '../../widgets/basic/app_bar';
@@ -196,6 +197,18 @@ describe('AccountPage', () => {
   it('logs out without the network: both keys go and the login screen is the only one', async () => {
     main.answer('/api/user/myPage', () => HttpResponse.error());
     await logOut(await openSignedIn());
+    expect(main.sent.map((r) => r.path)).toEqual(['/api/user/myPage']);
+  });
+
+  it('logs out forgetting the unread count of the user who leaves, on the tab selected', async () => {
+    await SharedPreferencesStorage.setString('Orvo_TokenKey', 'tok-1');
+    const currentIndex = new CurrentIndexProvide();
+    currentIndex.count = 7;
+    currentIndex.currentIndex = 2;
+    const app = renderApp(<AccountPage />, { routes, currentIndex });
+    await waitFor(() => expect(overlay()).toBeNull());
+    await logOut(app);
+    expect([currentIndex.count, currentIndex.currentIndex]).toEqual([0, 2]);
     expect(main.sent.map((r) => r.path)).toEqual(['/api/user/myPage']);
   });
 
