@@ -32,7 +32,8 @@ export class CurrentIndexProvide {
   /**
    * Refreshes `count` from the server: a missing or unsuccessful reply counts as 0, and the
    * listeners hear only of a change. Rejects, leaving `count` as it was, when no reply came back
-   * or its data is not an integer.
+   * or its data is not an integer. A reply to a count asked for before a `resetCount` changes
+   * nothing.
    */
   async getUncheckCount(): Promise<void> {
     const session = this._session;
