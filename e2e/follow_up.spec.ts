@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { MAIN_URL, expect, openApp, test } from './fixtures';
-import { confirmDay, field, pickEntry, settled } from './forms';
-import { DEMO_PASSWORD, DEMO_PHONE, openScreen, signIn } from './harness';
+import { confirmDay, field, pickEntry, saveUnSignFollowUp, settled } from './forms';
+import { DEMO_PASSWORD, DEMO_PHONE, openScreen, signIn, startOnIndex } from './harness';
 
 async function openList(page: Page, name: 'signList' | 'unSignList'): Promise<void> {
   await openApp(page);
@@ -342,4 +342,41 @@ test('an attachment named with a comma is uploaded under a safe name and shows a
   await page.screenshot({ path: 'e2e/screens/unsign-detail-attachment.png' });
   await attachments.getByRole('button', { name: '下载' }).click();
   await expect(attachments).toContainText('完成');
+});
+
+test('a follow-up saved in a queue opened from the home tab shows on the home tab on the way back, without a pull', async ({
+  page,
+  main,
+}) => {
+  await startOnIndex(page);
+  await expect(page.getByRole('tab', { name: '认购未签约(17)' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(10);
+  const roomLine = (await cardBoxes(page).first().getByText('房间号：').textContent()) ?? '';
+  const room = roomLine.slice(4);
+
+  await page.getByRole('button', { name: '认购未签约管理', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '认购未签约管理' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(10);
+  await page.getByRole('button', { name: '客户' }).click();
+  await page.locator('.adm-popover:not(.adm-popover-hidden)').getByText('房间').click();
+  await searchBox(page).fill(room);
+  await searchBox(page).press('Enter');
+  const card = cardBoxes(page).filter({ has: page.getByText(roomLine, { exact: true }) });
+  await expect(card).toHaveCount(1);
+  await expect(card.getByText('待跟进')).toBeVisible();
+  await card.getByRole('button', { name: '跟进', exact: true }).click();
+  await saveUnSignFollowUp(page, { description: '客户确认周六来签约', progress: '已发签约须知' });
+  await expect(page.getByRole('heading', { name: '认购未签约管理' })).toBeVisible();
+  await expect(card.getByText('待跟进')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('功能导航')).toBeVisible();
+  // The server no longer counts the customer to follow up: the home tab lists it no more.
+  await expect(page.getByRole('tab', { name: '认购未签约(16)' })).toBeVisible();
+  await expect(page.getByText(roomLine, { exact: true })).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(10);
+  expect((await main.requests('/api/unsign/homepage')).map((r) => r.query.pageNumber)).toEqual([
+    '1',
+    '1',
+  ]);
 });

@@ -6,6 +6,7 @@ import { SignModel } from '../../model/sign/sign_model';
 import { UnSignModel } from '../../model/unsign/unsign_model';
 import { pickFile } from '../../platform/file_picker';
 import * as toast from '../../platform/toast';
+import { followUpSaves } from '../../provide/follow_up_saves';
 import { fieldBox, pickEntry, pickFormDay, screenButton } from '../../testing/form_kit';
 import { envelope, startMainServer } from '../../testing/main_server';
 import { deferred, renderApp } from '../../testing/render_app';
@@ -229,8 +230,26 @@ describe.each(forms)('$name', (form) => {
     expect(saves()).toHaveLength(1);
   });
 
+  it('tells the other screens of a saved follow-up once, and of a failed save not at all', async () => {
+    const told = vi.fn();
+    onTestFinished(followUpSaves.subscribe(told));
+    const user = await openForm(form);
+    await fill(form, user);
+    server.answer(form.save, envelope(null, '01', '保存失败'));
+    await user.click(screenButton('确定'));
+    await waitFor(() => expect(toasts()).toEqual(['保存失败']));
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(told).not.toHaveBeenCalled();
+    server.answer(form.save, envelope(null));
+    await user.click(screenButton('确定'));
+    await waitFor(() => expect(screen.getByRole('button', { name: '跟进' })).toBeVisible());
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
   it('stays saved but reloads nothing when the screen was left before the reply', async () => {
     const onRefresh = vi.fn();
+    const told = vi.fn();
+    onTestFinished(followUpSaves.subscribe(told));
     const user = await openForm(form, onRefresh);
     await fill(form, user);
     const reply = deferred<Response>();
@@ -240,6 +259,7 @@ describe.each(forms)('$name', (form) => {
     await user.click(screen.getByRole('button', { name: '返回' }));
     await act(async () => reply.resolve(HttpResponse.json({ status: '00', data: null })));
     expect(onRefresh).not.toHaveBeenCalled();
+    expect(told).not.toHaveBeenCalled();
     expect(toasts()).not.toContain('跟进成功');
     expect(screen.getByRole('button', { name: '跟进' })).toBeVisible();
   });

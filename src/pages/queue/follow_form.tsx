@@ -5,6 +5,7 @@ import { asRecordList, isJsonObject, type JsonObject } from '../../model/json_re
 import { TextValueModel } from '../../model/common/text_value_model';
 import { useNavigator } from '../../platform/navigator';
 import { ProgressOverlay } from '../../platform/ui';
+import { followUpSaves } from '../../provide/follow_up_saves';
 import { CommonUtils } from '../../utils/common_utils';
 import { AppBar } from '../../widgets/basic/app_bar';
 import { OrvoButton } from '../../widgets/button/orvo_button';
@@ -107,6 +108,7 @@ export function useFollowForm(): FollowForm {
     setLoading(false);
     if (reply?.success !== true) return;
     CommonUtils.showSuccessMessage({ msg: '跟进成功' });
+    followUpSaves.raise();
     navigator.pop('refresh');
   };
 
