@@ -32,6 +32,34 @@ const plugins = dependencies.filter((name) => packageFile(name).capacitor !== un
 const matches = (text: string, pattern: RegExp) =>
   [...text.matchAll(pattern)].map((m) => m[1] ?? '');
 
+/** The end of the bracketed span that opens at `open`, nested brackets of the same kind balanced. */
+function closing(source: string, open: number): number {
+  const [left, right] = source[open] === '(' ? ['(', ')'] : ['{', '}'];
+  let depth = 0;
+  for (let at = open; at < source.length; at++) {
+    if (source[at] === left) depth += 1;
+    else if (source[at] === right && --depth === 0) return at;
+  }
+  throw new Error(`Unbalanced ${left} at ${open}`);
+}
+
+/** The body of the function (or block) whose head `head` matches, between its braces. */
+function block(source: string, head: RegExp): string {
+  const found = head.exec(source);
+  if (found === null) throw new Error(`Nothing matches ${head}`);
+  const open = source.indexOf('{', found.index + found[0].length - 1);
+  return source.slice(open + 1, closing(source, open));
+}
+
+/** What a block runs itself, its nested blocks (conditions, loops, closures) left out. */
+function topLevel(body: string): string {
+  let flat = body;
+  for (let open = flat.indexOf('{'); open >= 0; open = flat.indexOf('{')) {
+    flat = flat.slice(0, open) + flat.slice(closing(flat, open) + 1);
+  }
+  return flat;
+}
+
 type Plist = string | boolean | number | Plist[] | { [key: string]: Plist };
 
 /** Reads the property-list XML that Apple's manifests are written in (dict, array and scalars). */
@@ -311,6 +339,41 @@ describe('the push plugin as installed', () => {
       'notifyListeners("notificationOpened", data: notificationData(content), retainUntilConsumed: true)',
     );
     expect(ios).not.toMatch(/notifyListeners\("notificationOpened", data: [^,]+\)$/m);
+  });
+
+  it('opens the app on every tap of a notification on Android, and hands the tap over', () => {
+    const receiver = android('PushMessageReceiver.java');
+    const opened = topLevel(
+      block(receiver, /void onNotifyMessageOpened\(Context context, NotificationMessage message\)/),
+    );
+    // Unconditionally, on every tap, whatever state the app is in.
+    expect(opened).toMatch(/^\s*openApp\(context\);$/m);
+    expect(opened).toMatch(
+      /^\s*JPushPlugin\.handleNotificationListener\("notificationOpened", message\);$/m,
+    );
+    for (const other of ['onMessage', 'onNotifyMessageArrived', 'onRegister']) {
+      expect(block(receiver, new RegExp(`void ${other}\\(`))).not.toContain('openApp');
+    }
+    const open = block(receiver, /static void openApp\(Context context\)/);
+    const [launch] = matches(
+      open,
+      /Intent (\w+) = context\.getPackageManager\(\)\.getLaunchIntentForPackage\(context\.getPackageName\(\)\);/g,
+    );
+    expect(launch).toBeDefined();
+    // No launch activity: nothing to start, said in the plugin's log.
+    expect(block(open, new RegExp(`if \\(${launch} == null\\)`))).toMatch(
+      /JLogger\.e\([^;]+;\s*return;/,
+    );
+    expect(open).toContain(
+      `${launch}.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK | Intent.FLAG_ACTIVITY_SINGLE_TOP);`,
+    );
+    expect(block(open, /\btry\b/)).toContain(`context.startActivity(${launch});`);
+    expect(block(open, /catch \(RuntimeException (\w+)\)/)).toMatch(/^\s*JLogger\.e\(TAG, .+\);$/m);
+    // The activity it starts is the app's only one, a single task, so a tap on a running app
+    // brings its task forward instead of stacking a second one.
+    expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
+      /android:name="\.MainActivity"[^>]*android:launchMode="singleTask"/,
+    );
   });
 
   it("writes notifications to Android's log only in debug mode, which only development builds set", () => {
