@@ -60,6 +60,16 @@ function topLevel(body: string): string {
   return flat;
 }
 
+/** The argument lists of every call of `callee`, parentheses balanced, white space folded. */
+const calls = (source: string, callee: string): string[] =>
+  [...source.matchAll(new RegExp(`${callee.replace(/[.()]/g, '\\$&')}\\(`, 'g'))].map((m) => {
+    const open = m.index + m[0].length - 1;
+    return source
+      .slice(open + 1, closing(source, open))
+      .replace(/\s+/g, ' ')
+      .trim();
+  });
+
 type Plist = string | boolean | number | Plist[] | { [key: string]: Plist };
 
 /** Reads the property-list XML that Apple's manifests are written in (dict, array and scalars). */
@@ -373,6 +383,26 @@ describe('the push plugin as installed', () => {
     // brings its task forward instead of stacking a second one.
     expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
       /android:name="\.MainActivity"[^>]*android:launchMode="singleTask"/,
+    );
+  });
+
+  it('registers each of its iOS observers once, so a notification is handled once', () => {
+    const observers = calls(
+      block(ios, /override public func load\(\)/),
+      'NotificationCenter.default.addObserver',
+    );
+    expect(observers.length).toBeGreaterThan(0);
+    expect(new Set(observers).size).toBe(observers.length);
+    // The app delegate posts each remote notification under this name; one observer hands it
+    // to the page and to the library.
+    const remote = observers.filter((call) =>
+      call.includes('name: Notification.Name(rawValue: "didReceiveRemoteNotification")'),
+    );
+    expect(remote).toEqual([
+      'self, selector: #selector(self.didReceiveRemoteNotification(_:)), name: Notification.Name(rawValue: "didReceiveRemoteNotification"), object: nil',
+    ]);
+    expect(read('ios/App/App/AppDelegate.swift')).toContain(
+      'NotificationCenter.default.post(name: Notification.Name(rawValue: "didReceiveRemoteNotification"), object: userInfo)',
     );
   });
 
