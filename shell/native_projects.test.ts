@@ -386,6 +386,66 @@ describe('the push plugin as installed', () => {
     );
   });
 
+  it('hands the tap that launched the app under the scene lifecycle to the page, once', () => {
+    // The response comes in the scene's connection options only: Capacitor's notification
+    // router becomes the notification centre's delegate as the scene builds the bridge.
+    const scene = read('ios/App/App/SceneDelegate.swift');
+    const connect = block(
+      scene,
+      /func scene\(_ scene: UIScene, willConnectTo session: UISceneSession, options connectionOptions: UIScene\.ConnectionOptions\)/,
+    );
+    expect(block(connect, /if let response = connectionOptions\.notificationResponse/).trim()).toBe(
+      'handOverOnceLoaded(response)',
+    );
+    // It is posted once the bridge's view has appeared, when the plugins have loaded, and for
+    // the first appearance only.
+    const appeared = block(
+      block(scene, /func handOverOnceLoaded\(_ response: UNNotificationResponse\)/),
+      /addObserver\(forName: \.capacitorViewDidAppear, object: nil, queue: \.main\)/,
+    );
+    expect(appeared).toContain('NotificationCenter.default.removeObserver(token)');
+    const [name] = matches(
+      appeared,
+      /NotificationCenter\.default\.post\(name: Notification\.Name\(rawValue: "(\w+)"\), object: response\)/g,
+    );
+    expect(name).toBeDefined();
+    // The plugin takes it from there, as it takes the taps that reach Capacitor's router and,
+    // after the push set-up, JPush's delegate.
+    const [selector] = matches(
+      block(ios, /override public func load\(\)/),
+      new RegExp(
+        `selector: #selector\\(self\\.(\\w+)\\(_:\\)\\),\\s*name: Notification\\.Name\\(rawValue: "${name}"\\)`,
+        'g',
+      ),
+    );
+    const launched = block(
+      ios,
+      new RegExp(`@objc func ${selector}\\(_ notification: NSNotification\\)`),
+    );
+    expect(launched).toContain(
+      'guard let response = notification.object as? UNNotificationResponse else { return }',
+    );
+    for (const handler of [
+      launched,
+      block(ios, /public func didReceive\(response: UNNotificationResponse\)/),
+      block(ios, /didReceive response: UNNotificationResponse,\s*withCompletionHandler/),
+    ]) {
+      expect(topLevel(handler)).toMatch(/^\s*notifyOpened\(response\.notification\)$/m);
+    }
+    // Whichever way comes second finds the notification handed over already.
+    const notify = block(ios, /func notifyOpened\(_ notification: UNNotification\)/);
+    const [opened] = matches(
+      notify,
+      /^\s*let first = (\w+)\.insert\(notification\.request\.identifier\)\.inserted$/gm,
+    );
+    expect(notify).toMatch(/^\s*guard first else \{ return \}$/m);
+    expect(ios).toContain(`private var ${opened} = Set<String>()`);
+    expect(
+      calls(ios, 'notifyListeners').filter((call) => call.startsWith('"notificationOpened"')),
+    ).toEqual(['"notificationOpened", data: notificationData(content), retainUntilConsumed: true']);
+    expect(notify.indexOf('guard first')).toBeLessThan(notify.indexOf('notifyListeners('));
+  });
+
   it('registers each of its iOS observers once, so a notification is handled once', () => {
     const observers = calls(
       block(ios, /override public func load\(\)/),
