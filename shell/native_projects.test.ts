@@ -446,6 +446,84 @@ describe('the push plugin as installed', () => {
     expect(notify.indexOf('guard first')).toBeLessThan(notify.indexOf('notifyListeners('));
   });
 
+  it('holds the push library on Android from the start of the process until consent', () => {
+    const sdk = /\b(JPushInterface|JCoreInterface|JCollectionAuth|JPluginPlatformInterface)\./;
+    const java = android('JPushPlugin.java');
+    const gate = android('PushConsentProvider.java');
+    const consent = android('PushConsent.java');
+    // A provider of the app's own process, created before the application and before the
+    // library's providers there, holds the library unless consent was given on an earlier start.
+    const manifest = read(join(plugin, 'android/src/main/AndroidManifest.xml'));
+    const providers = matches(manifest, /<provider\b([^>]*)>/g).filter(
+      (attributes) =>
+        !attributes.includes('android:process') && !attributes.includes('tools:node="remove"'),
+    );
+    const initOrder = (attributes: string) =>
+      Number(/android:initOrder="(\d+)"/.exec(attributes)?.[1] ?? 0);
+    const [ours, ...others] = [
+      ...providers.filter((a) => a.includes('android:name=".PushConsentProvider"')),
+      ...providers.filter((a) => !a.includes('android:name=".PushConsentProvider"')),
+    ];
+    expect(ours).toContain('android:exported="false"');
+    for (const other of others) expect(initOrder(ours ?? '')).toBeGreaterThan(initOrder(other));
+    expect(topLevel(block(gate, /public boolean onCreate\(\)/))).toMatch(/^\s*return true;$/m);
+    expect(block(block(gate, /public boolean onCreate\(\)/), /if \(context != null\)/).trim()).toBe(
+      'PushConsent.holdUntilGiven(context);',
+    );
+    expect(block(consent, /static void holdUntilGiven\(Context context\)/).trim()).toMatch(
+      /^if \(!given\(context\)\) \{\s*JCollectionAuth\.setAuth\(context, false\);\s*\}$/,
+    );
+    // The app starts the service only once the user has agreed: then the consent is stored for
+    // the next starts, before the library is let go and started.
+    const [key] = matches(
+      block(consent, /static void give\(Context context\)/),
+      /^\s*store\(context\)\.edit\(\)\.putBoolean\((\w+), true\)\.commit\(\);\s*JCollectionAuth\.setAuth\(context, true\);\s*$/g,
+    );
+    expect(block(consent, /boolean given\(Context context\)/).trim()).toBe(
+      `return store(context).getBoolean(${key}, false);`,
+    );
+    const init = block(java, /private void jPushInit\(PluginCall call\)/);
+    const given = init.indexOf('PushConsent.give(context);');
+    expect(given).toBeGreaterThan(0);
+    expect(given).toBeLessThan(init.search(sdk));
+    // Nothing else that runs before the set-up calls the library.
+    for (const code of [
+      block(java, /public void load\(\)/),
+      android('PushMessageReceiver.java'),
+      gate,
+    ]) {
+      expect(code).not.toMatch(sdk);
+    }
+    // The set-up runs when the app asks for it, and at no other time.
+    expect(calls(java, 'jPushInit')).toEqual(['PluginCall call', 'call']);
+    expect(block(java, /public void startJPush\(PluginCall call\)/).trim()).toBe(
+      'this.jPushInit(call);',
+    );
+    expect(manifest).toMatch(
+      /<provider\s+android:name="cn\.jpush\.android\.service\.InitProvider"[^>]*tools:node="remove"/,
+    );
+    for (const text of [manifest, read('android/app/src/main/AndroidManifest.xml')]) {
+      expect(text).not.toContain('push_kit_auto_init_enabled');
+    }
+  });
+
+  it('lets the push library on iOS collect only once the app starts it, after consent', () => {
+    const init = block(ios, /private func jpushInit\(_ call: CAPPluginCall\)/);
+    const auth = init.indexOf(
+      'JGInforCollectionAuth.jCollectionAuth { authInfo in authInfo.isAuth = true }',
+    );
+    expect(auth).toBeGreaterThan(0);
+    expect(auth).toBeLessThan(init.indexOf('JPUSHService.register('));
+    expect(auth).toBeLessThan(init.indexOf('JPUSHService.setup('));
+    expect(calls(ios, 'jpushInit')).toEqual(['_ call: CAPPluginCall', 'call']);
+    expect(block(ios, /@objc func startJPush\(_ call: CAPPluginCall\)/).trim()).toBe(
+      'jpushInit(call)',
+    );
+    expect(block(ios, /override public func load\(\)/)).not.toMatch(
+      /JPUSHService|JGInforCollectionAuth|JGCOREAPI/,
+    );
+  });
+
   it('registers each of its iOS observers once, so a notification is handled once', () => {
     const observers = calls(
       block(ios, /override public func load\(\)/),
