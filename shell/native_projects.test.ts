@@ -310,6 +310,47 @@ describe('the committed native projects', () => {
     expect(config.ios?.loggingBehavior).toBeUndefined();
   });
 
+  it("write the avatar host's App Transport Security exception into the Info.plist Xcode built", () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const target =
+      /\/\* App \*\/ = \{\n\t\t\tisa = PBXNativeTarget;[\s\S]*?\n\t\t\};/.exec(project)?.[0] ?? '';
+    const [id] = matches(target, /(\w{24}) \/\* Admit the avatar host \*\//g);
+    const phase =
+      new RegExp(`\t\t${id} /\\* Admit the avatar host \\*/ = \\{[\\s\\S]*?\\n\t\t\\};`).exec(
+        project,
+      )?.[0] ?? '';
+    const paths = (key: string) =>
+      matches(phase, new RegExp(`\\b${key} = \\(\\n([\\s\\S]*?)\\t*\\);`, 'g'))
+        .join('')
+        .split(',\n')
+        .map((path) => path.trim().replace(/^"(.*)"$/, '$1'))
+        .filter((path) => path !== '');
+    const inputs = paths('inputPaths');
+    const outputs = paths('outputPaths');
+    // The processed Info.plist is an input, so Xcode runs the phase after it has processed the
+    // file, and again whenever it processes it anew; the phase's own output lets Xcode skip it
+    // while neither input changed.
+    const processed = inputs.indexOf('$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)');
+    const settings = inputs.indexOf('$(SRCROOT)/App/public/shell-settings.json');
+    expect(processed).toBeGreaterThanOrEqual(0);
+    expect(settings).toBeGreaterThanOrEqual(0);
+    expect(outputs).toHaveLength(1);
+    expect(outputs[0]).toMatch(/^\$\(DERIVED_FILE_DIR\)\/[\w.-]+$/);
+    expect(phase).not.toContain('alwaysOutOfDate');
+    const [quoted] = matches(phase, /\bshellScript = ("(?:[^"\\]|\\.)*");/g);
+    const script = JSON.parse(quoted ?? '""') as string;
+    expect(script).toContain(`SETTINGS="\${SCRIPT_INPUT_FILE_${settings}}"`);
+    expect(script).toContain(`PLIST="\${SCRIPT_INPUT_FILE_${processed}}"`);
+    expect(script).toMatch(
+      /-c "Add :NSAppTransportSecurity:NSExceptionDomains:\$HOST:NSExceptionAllowsInsecureHTTPLoads bool true" \\\n\s*"\$PLIST"/,
+    );
+    expect(script.trimEnd().split('\n').at(-1)).toBe('touch "${SCRIPT_OUTPUT_FILE_0}"');
+    // It writes into a file it reads, which a sandboxed script phase may not.
+    expect(new Set(matches(project, /ENABLE_USER_SCRIPT_SANDBOXING = (\w+);/g))).toEqual(
+      new Set(['NO']),
+    );
+  });
+
   it('hold no push key: the key reaches the phone only through the synced configuration', () => {
     for (const path of [
       'android/app/src/main/AndroidManifest.xml',
