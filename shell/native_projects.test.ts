@@ -370,6 +370,14 @@ describe('the push plugin as installed', () => {
   const android = (file: string) =>
     read(join(plugin, 'android/src/main/java/com/capacitor/jpush', file));
   const ios = read(join(plugin, 'ios/Sources/JPushPlugin/JPushPlugin.swift'));
+  /** The plugin's part of the configuration a sync writes, after a release build or another. */
+  const syncedPush = (release: boolean) =>
+    shellConfig({
+      jpushAppKey: 'test-key',
+      jpushChannel: 'theChannel',
+      release,
+      avatarHost: 'example.com',
+    }).plugins?.JPush;
 
   it('carries our patch for its version after every install', () => {
     expect(app.scripts?.postinstall).toBe('patch-package');
@@ -565,6 +573,40 @@ describe('the push plugin as installed', () => {
     );
   });
 
+  it('registers on iOS with the push environment of the Xcode configuration, whatever the bundle', () => {
+    // Debug builds are signed for development and get their device token from APNs's sandbox,
+    // Release builds (archives) are signed for distribution and get a production token.
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const list =
+      /\/\* Build configuration list for PBXNativeTarget "App" \*\/ = \{[\s\S]*?buildConfigurations = \(([\s\S]*?)\);/.exec(
+        project,
+      )?.[1] ?? '';
+    const environments = Object.fromEntries(
+      matches(list, /(\w{24}) \/\*/g).map((id) => {
+        const entry = new RegExp(`\t\t${id} /\\* (\\w+) \\*/ = \\{[\\s\\S]*?\\n\t\t\\};`).exec(
+          project,
+        );
+        return [entry?.[1], /\bJPUSH_APS_PRODUCTION = (\w+);/.exec(entry?.[0] ?? '')?.[1]];
+      }),
+    );
+    expect(environments).toEqual({ Debug: 'NO', Release: 'YES' });
+    const plist = readPlist(read('ios/App/App/Info.plist'));
+    expect(isDict(plist) && plist.JPushAPSProduction).toBe('$(JPUSH_APS_PRODUCTION)');
+    const init = block(ios, /private func jpushInit\(_ call: CAPPluginCall\)/);
+    expect(init).toContain(
+      'let isProduction = Bundle.main.object(forInfoDictionaryKey: "JPushAPSProduction") as? String == "YES"',
+    );
+    expect(calls(init, 'JPUSHService.setup')).toEqual([
+      'withOption: nil, appKey: appKey, channel: channel, apsForProduction: isProduction',
+    ]);
+    // The bundle's settings have no say: the synced configuration carries no such flag.
+    expect(ios).not.toContain('"isProduction"');
+    for (const release of [true, false]) {
+      const jpush = syncedPush(release);
+      expect(jpush).not.toHaveProperty('isProduction');
+    }
+  });
+
   it('registers each of its iOS observers once, so a notification is handled once', () => {
     const observers = calls(
       block(ios, /override public func load\(\)/),
@@ -591,13 +633,8 @@ describe('the push plugin as installed', () => {
       'JLogger.setLoggerEnable(getConfig().getBoolean("debugMode", false));',
     );
     for (const release of [true, false]) {
-      const jpush = shellConfig({
-        jpushAppKey: 'test-key',
-        jpushChannel: 'theChannel',
-        release,
-        avatarHost: 'example.com',
-      }).plugins?.JPush;
-      expect(jpush).toMatchObject({ isProduction: release, debugMode: !release });
+      const jpush = syncedPush(release);
+      expect(jpush).toMatchObject({ debugMode: !release });
     }
   });
 });
