@@ -365,6 +365,44 @@ describe('the committed native projects', () => {
   });
 });
 
+describe("the README's phone toolchain", () => {
+  const readme = read('README.md');
+  const start = readme.indexOf('## Phone apps');
+  const phoneApps = readme.slice(start, readme.indexOf('\n### ', start));
+
+  it('names the versions the installed Capacitor needs', () => {
+    const cli = packageFile('@capacitor/cli') as PackageFile & { engines?: { node?: string } };
+    const [node] = matches(cli.engines?.node ?? '', />=(\d+)\./g);
+    expect(phoneApps).toContain(`Node.js ${node} or later`);
+    const [jdk] = matches(
+      read('node_modules/@capacitor/android/capacitor/build.gradle'),
+      /sourceCompatibility JavaVersion\.VERSION_(\d+)/g,
+    );
+    expect(phoneApps).toContain(`JDK ${jdk}`);
+    const variables = read('android/variables.gradle');
+    const level = (name: string) => matches(variables, new RegExp(`${name} = (\\d+)`, 'g'))[0];
+    expect(level('compileSdkVersion')).toBe(level('targetSdkVersion'));
+    expect(phoneApps).toMatch(
+      new RegExp(`Android SDK platform\\s+${level('compileSdkVersion')}\\b`),
+    );
+    expect(phoneApps).toMatch(new RegExp(`\`minSdkVersion\`\\s+${level('minSdkVersion')}\\b`));
+    // Capacitor 8's iOS library is built and tested with Xcode 26 (its own scripts run the iOS 26
+    // simulator); every mention of Xcode names that one.
+    expect(new Set(matches(readme, /Xcode (\d+)/g))).toEqual(new Set(['26']));
+  });
+
+  it('calls only the launch images Capacitor placeholders now the icons are ours', () => {
+    const placeholders = readme
+      .split(/(?<=\.)\s/)
+      .filter((sentence) => /placeholder/.test(sentence) && /Capacitor|icon|launch/.test(sentence));
+    expect(placeholders).toHaveLength(1);
+    expect(placeholders[0]).toMatch(
+      /^The launch images \(.*\) are still Capacitor's\s+placeholders\.$/s,
+    );
+    expect(placeholders[0]).not.toMatch(/icon/);
+  });
+});
+
 describe('the push plugin as installed', () => {
   const plugin = 'node_modules/capacitor-plugin-jpush';
   const android = (file: string) =>
