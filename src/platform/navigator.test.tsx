@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ReactElement } from 'react';
-import { NavigatorHost, navigatorKey, useScreenVisible } from './navigator';
+import { useEffect, useState, type ReactElement } from 'react';
+import { NavigatorHost, navigatorKey, useCloseScreen, useScreenVisible } from './navigator';
 import type { NavigatorState, RouteParams } from './navigator_types';
 
 function Counter(props: { name: string }): ReactElement {
@@ -343,6 +343,76 @@ describe('the system back action', () => {
     await goBack();
     expect(screen.getByText('home shown')).toBeVisible();
     expect(screen.queryByText(/first|second/)).toBeNull();
+  });
+});
+
+describe('a screen that closes itself', () => {
+  /** A screen that closes itself with "refresh" once its reply is in, as a form on its save. */
+  function Form(props: { reply: Promise<void> }): ReactElement {
+    const close = useCloseScreen();
+    useEffect(() => {
+      void props.reply.then(() => close('refresh'));
+    }, [close, props.reply]);
+    return <Counter name="form" />;
+  }
+
+  function pushForm(navigator: NavigatorState) {
+    let answer: () => void = () => undefined;
+    const reply = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = navigator.push(<Form reply={reply} />);
+    });
+    return { pushed, answer: () => act(async () => answer()) };
+  }
+
+  it('on top, goes back to the screen below with its result', async () => {
+    const navigator = mount();
+    const form = pushForm(navigator);
+    await form.answer();
+    await expect(form.pushed).resolves.toBe('refresh');
+    expect(screen.getByText('home shown')).toBeVisible();
+    expect(screen.queryByText(/form/)).toBeNull();
+    await waitFor(() => expect(historyDepth()).toBe(0));
+  });
+
+  it('under another screen, leaves from beneath it and hands its result on', async () => {
+    const user = userEvent.setup();
+    const navigator = mount();
+    const form = pushForm(navigator);
+    act(() => void navigator.push(<Counter name="list" />));
+    await user.click(screen.getByRole('button', { name: 'list 0' }));
+    await waitFor(() => expect(historyDepth()).toBe(2));
+
+    await form.answer();
+    await expect(form.pushed).resolves.toBe('refresh');
+    expect(screen.getByRole('button', { name: 'list 1' })).toBeVisible();
+    expect(screen.queryByText(/form/)).toBeNull();
+    await waitFor(() => expect(historyDepth()).toBe(1));
+
+    // The next back action goes from the list to the screen that lay below the form.
+    await goBack();
+    expect(screen.getByText('home shown')).toBeVisible();
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('once gone, closes nothing more', async () => {
+    const navigator = mount();
+    const form = pushForm(navigator);
+    act(() => navigator.pop('back'));
+    await expect(form.pushed).resolves.toBe('back');
+    act(() => void navigator.push(<Counter name="second" />));
+    await form.answer();
+    expect(screen.getByText('second shown')).toBeVisible();
+    act(() => navigator.pop());
+  });
+
+  it('never closes the only screen', async () => {
+    render(<NavigatorHost home={<Form reply={Promise.resolve()} />} routes={routes} />);
+    await act(() => Promise.resolve());
+    expect(screen.getByText('form shown')).toBeVisible();
   });
 });
 

@@ -36,6 +36,8 @@ interface ScreenEntry {
   readonly key: number;
   readonly element: ReactElement;
   readonly settle: (result: unknown) => void;
+  /** Takes this screen out of the stack wherever it stands, with `result` for its pusher. */
+  readonly close: (result?: unknown) => void;
 }
 
 interface OverlayEntry {
@@ -96,7 +98,7 @@ class NavigatorStore implements NavigatorState, BackTarget {
     home: ReactElement,
     private readonly _routes: Readonly<Record<string, RouteBuilder>>,
   ) {
-    this._entries = [{ kind: 'screen', key: HOME_KEY, element: home, settle: () => undefined }];
+    this._entries = [this._screen(home, () => undefined, HOME_KEY)];
   }
 
   readonly entries = (): readonly Entry[] => this._entries;
@@ -180,13 +182,23 @@ class NavigatorStore implements NavigatorState, BackTarget {
     if (entry?.kind === 'overlay' && entry.options.dismissible) this._remove(entry, undefined);
   }
 
-  private _screen<T>(element: ReactElement, resolve: (result: T | undefined) => void): ScreenEntry {
-    return {
+  private _screen<T>(
+    element: ReactElement,
+    resolve: (result: T | undefined) => void,
+    key = this._nextKey++,
+  ): ScreenEntry {
+    const entry: ScreenEntry = {
       kind: 'screen',
-      key: this._nextKey++,
+      key,
       element,
       settle: (result) => resolve(result as T | undefined),
+      // Never the last screen, as `pop`; one that has left the stack already is left alone.
+      close: (result) => {
+        const screens = this._entries.filter((candidate) => candidate.kind === 'screen');
+        if (screens.length > 1 && screens.includes(entry)) this._remove(entry, result);
+      },
     };
+    return entry;
   }
 
   /** The screen of a route name, or the error for a name that no route has. */
@@ -232,6 +244,8 @@ interface ScreenPlace {
 
 const ScreenContext = createContext<ScreenPlace>({ visible: true, canPop: false });
 
+const CloseScreenContext = createContext<((result?: unknown) => void) | undefined>(undefined);
+
 /** The navigator of the app, for screens and widgets. */
 export function useNavigator(): NavigatorState {
   const store = useContext(NavigatorContext);
@@ -249,8 +263,20 @@ export function useScreenCanPop(): boolean {
   return useContext(ScreenContext).canPop;
 }
 
+/**
+ * Closes the screen this is drawn in, with a result for whoever pushed it, also when another
+ * screen has come over it meanwhile: it then leaves from beneath, and what is shown stays. What
+ * a reply closes must be its own screen, not whatever happens to be on top when it arrives.
+ */
+export function useCloseScreen(): (result?: unknown) => void {
+  const close = useContext(CloseScreenContext);
+  if (!close) throw new Error('useCloseScreen() needs a screen of a NavigatorHost around it');
+  return close;
+}
+
 const ScreenSlot = memo(function ScreenSlot(props: {
   element: ReactElement;
+  close: (result?: unknown) => void;
   visible: boolean;
   canPop: boolean;
   /** Whether the screen comes in with the page transition (every screen but the first). */
@@ -275,9 +301,11 @@ const ScreenSlot = memo(function ScreenSlot(props: {
       onAnimationEnd={onAnimationEnd}
     >
       <ScreenContext.Provider value={place}>
-        <ErrorBoundary fallback={(retry) => <ScreenFailed canPop={canPop} retry={retry} />}>
-          {props.element}
-        </ErrorBoundary>
+        <CloseScreenContext.Provider value={props.close}>
+          <ErrorBoundary fallback={(retry) => <ScreenFailed canPop={canPop} retry={retry} />}>
+            {props.element}
+          </ErrorBoundary>
+        </CloseScreenContext.Provider>
       </ScreenContext.Provider>
     </div>
   );
@@ -364,6 +392,7 @@ export function NavigatorHost(props: {
             <ScreenSlot
               key={entry.key}
               element={entry.element}
+              close={entry.close}
               visible={index === topScreen}
               canPop={index > 0}
               enters={entry.key !== HOME_KEY}
