@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { MAIN_URL, expect, openApp, test } from './fixtures';
-import { confirmDay, field, pickEntry, settled } from './forms';
-import { DEMO_PASSWORD, DEMO_PHONE, openScreen, signIn } from './harness';
+import { confirmDay, field, pickEntry, saveUnSignFollowUp, settled } from './forms';
+import { DEMO_PASSWORD, DEMO_PHONE, openScreen, signIn, startOnIndex } from './harness';
 
 async function openList(page: Page, name: 'signList' | 'unSignList'): Promise<void> {
   await openApp(page);
@@ -29,6 +29,20 @@ async function attach(page: Page, name: string): Promise<void> {
     await chooser
   ).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 催款记录') });
   await expect(page.getByRole('listitem').getByText(name)).toBeVisible();
+}
+
+/**
+ * Opens the follow-up records of `card` from its room line, and the detail of the newest record,
+ * which must have been entered on `day` by the demo salesperson.
+ */
+async function openNewestRecord(card: Locator, title: string, day: string): Promise<void> {
+  const page = card.page();
+  await card.getByText('房间号：').click();
+  await expect(page.getByText(title)).toBeVisible();
+  const newest = page.getByRole('button', { expanded: false }).first();
+  await expect(newest).toContainText(day);
+  await expect(newest).toContainText('张晓明');
+  await newest.click();
 }
 
 async function token(): Promise<string> {
@@ -168,12 +182,7 @@ test('the signed-unpaid queue: search by room, a deadline range, load more, then
 
   const followed = cardBoxes(page).filter({ hasText: customer }).first();
   await expect(followed.getByText(end)).toBeVisible();
-  await followed.getByText('房间号：').click();
-  await expect(page.getByText('未回款跟进记录')).toBeVisible();
-  const newest = page.getByRole('button', { expanded: false }).first();
-  await expect(newest).toContainText(end);
-  await expect(newest).toContainText('张晓明');
-  await newest.click();
+  await openNewestRecord(followed, '未回款跟进记录', end);
   await expect(page.getByText('征信不良')).toBeVisible();
   await expect(page.getByText(/征信说明\.pdf/)).toBeVisible();
 });
@@ -240,11 +249,7 @@ test('the subscribed-unsigned queue: search by room, load more, then a follow-up
   await expect(cards(page)).toHaveCount(1);
   await expect(cardBoxes(page).first().getByText(today())).toBeVisible();
   await expect(cardBoxes(page).first().getByText('待跟进')).toHaveCount(0);
-  await cardBoxes(page).first().getByText('房间号：').click();
-  await expect(page.getByText('未签约跟进记录')).toBeVisible();
-  const newest = page.getByRole('button', { expanded: false }).first();
-  await expect(newest).toContainText(today());
-  await newest.click();
+  await openNewestRecord(cardBoxes(page).first(), '未签约跟进记录', today());
   await expect(page.getByText('首付款下周到账')).toBeVisible();
   await expect(page.getByText(/资金证明\.pdf/)).toBeVisible();
 });
@@ -267,4 +272,111 @@ test('a load-more that fails asks for the same page again, whose rows then show'
   const shown = await cardBoxes(page).locator('span:first-of-type').allTextContents();
   for (const name of page2) expect(shown).toContain(name);
   await expect(cardBoxes(page).nth(10)).toContainText(page2[0] ?? '');
+});
+
+test('a name typed without a search stays out of "展开更多", which appends page 2 of the rows shown', async ({
+  page,
+  main,
+}) => {
+  await openList(page, 'signList');
+  await searchBox(page).fill('王');
+  await loadMore(page).click();
+  await expect(cards(page)).toHaveCount(20);
+  await expect(overlay(page)).toHaveCount(0);
+  const more = (await main.requests('/api/unpaid/unpaidList')).at(-1);
+  expect(more?.query).toMatchObject({ customerName: '', type: 'morgage', pageNumber: '2' });
+  expect((await main.requests('/api/unpaid/num-to-follow-up')).at(-1)?.query).toEqual(more?.query);
+  const names = await cardBoxes(page).locator('span:first-of-type').allTextContents();
+  const shown = [...(await mortgagePage(1)), ...(await mortgagePage(2))];
+  expect(names.filter((name) => shown.includes(name))).toHaveLength(20);
+  await expect(cardBoxes(page).nth(10)).toContainText(shown[10] ?? '');
+
+  // The typed name goes out with the next page 1.
+  await searchBox(page).press('Enter');
+  await expect(overlay(page)).toHaveCount(0);
+  const search = (await main.requests('/api/unpaid/unpaidList')).at(-1);
+  expect(search?.query).toMatchObject({ customerName: '王', pageNumber: '1' });
+});
+
+test('an attachment named with a comma is uploaded under a safe name and shows again as one entry', async ({
+  page,
+  main,
+}) => {
+  await openList(page, 'unSignList');
+  const room = (await cardBoxes(page).first().getByText('房间号：').textContent())?.slice(4) ?? '';
+  await page.getByRole('button', { name: '客户' }).click();
+  await page.locator('.adm-popover:not(.adm-popover-hidden)').getByText('房间').click();
+  await searchBox(page).fill(room);
+  await searchBox(page).press('Enter');
+  await expect(cards(page)).toHaveCount(1);
+  await expect(overlay(page)).toHaveCount(0);
+
+  await cards(page).first().click();
+  await expect(page.getByText('详情', { exact: true })).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+  await settled(page);
+  await pickEntry(page, '未转签约原因归类：', '客户资金未到位');
+  await page.getByRole('textbox', { name: '情况描述：' }).fill('客户要求按第二版报价');
+  await page.getByRole('textbox', { name: '目前跟踪进度：' }).fill('已发送报价');
+  await field(page, '预计签约时间：').getByRole('button').click();
+  await confirmDay(page);
+  await attach(page, '报价,第二版.pdf');
+  const [uploaded] = await main.requests('/api/commonData/upload');
+  expect(uploaded?.parts?.map((part) => part.filename)).toEqual(['报价_第二版.pdf']);
+
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(page.locator('.orvo-toast', { hasText: '跟进成功' })).toBeVisible();
+  const [saved] = await main.requests('/api/unsign/add');
+  const attachmentUri = (saved?.body as { attachmentUri?: unknown } | null)?.attachmentUri;
+  expect(attachmentUri).toMatch(/^upload\/2026\/\d+-报价_第二版\.pdf$/);
+
+  await expect(cards(page)).toHaveCount(1);
+  await expect(overlay(page)).toHaveCount(0);
+  await openNewestRecord(cardBoxes(page).first(), '未签约跟进记录', today());
+  await expect(page.getByText('客户要求按第二版报价')).toBeVisible();
+  const attachments = page.locator('[data-file]').filter({ visible: true });
+  await expect(attachments).toHaveCount(1);
+  await expect(attachments).toHaveAttribute('data-file', String(attachmentUri));
+  await expect(attachments).toContainText('报价_第二版.pdf');
+  await settled(page);
+  await page.screenshot({ path: 'e2e/screens/unsign-detail-attachment.png' });
+  await attachments.getByRole('button', { name: '下载' }).click();
+  await expect(attachments).toContainText('完成');
+});
+
+test('a follow-up saved in a queue opened from the home tab shows on the home tab on the way back, without a pull', async ({
+  page,
+  main,
+}) => {
+  await startOnIndex(page);
+  await expect(page.getByRole('tab', { name: '认购未签约(17)' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(10);
+  const roomLine = (await cardBoxes(page).first().getByText('房间号：').textContent()) ?? '';
+  const room = roomLine.slice(4);
+
+  await page.getByRole('button', { name: '认购未签约管理', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '认购未签约管理' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(10);
+  await page.getByRole('button', { name: '客户' }).click();
+  await page.locator('.adm-popover:not(.adm-popover-hidden)').getByText('房间').click();
+  await searchBox(page).fill(room);
+  await searchBox(page).press('Enter');
+  const card = cardBoxes(page).filter({ has: page.getByText(roomLine, { exact: true }) });
+  await expect(card).toHaveCount(1);
+  await expect(card.getByText('待跟进')).toBeVisible();
+  await card.getByRole('button', { name: '跟进', exact: true }).click();
+  await saveUnSignFollowUp(page, { description: '客户确认周六来签约', progress: '已发签约须知' });
+  await expect(page.getByRole('heading', { name: '认购未签约管理' })).toBeVisible();
+  await expect(card.getByText('待跟进')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('功能导航')).toBeVisible();
+  // The server no longer counts the customer to follow up: the home tab lists it no more.
+  await expect(page.getByRole('tab', { name: '认购未签约(16)' })).toBeVisible();
+  await expect(page.getByText(roomLine, { exact: true })).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(10);
+  expect((await main.requests('/api/unsign/homepage')).map((r) => r.query.pageNumber)).toEqual([
+    '1',
+    '1',
+  ]);
 });

@@ -40,3 +40,25 @@ export async function confirmDay(page: Page, year?: number): Promise<void> {
   await sheet.getByText('确定', { exact: true }).click();
   await expect(sheet).toBeHidden();
 }
+
+/** Waits until the follow-up form titled `title` has loaded and come to rest. */
+export async function formOpened(page: Page, title: '详情' | '跟进填报'): Promise<void> {
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+  await settled(page);
+}
+
+/** Fills in the subscribed-unsigned follow-up form that just opened and saves it. */
+export async function saveUnSignFollowUp(
+  page: Page,
+  texts: { description: string; progress: string },
+): Promise<void> {
+  await formOpened(page, '详情');
+  await pickEntry(page, '未转签约原因归类：', '客户资金未到位');
+  await page.getByRole('textbox', { name: '情况描述：' }).fill(texts.description);
+  await page.getByRole('textbox', { name: '目前跟踪进度：' }).fill(texts.progress);
+  await field(page, '预计签约时间：').getByRole('button').click();
+  await confirmDay(page);
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(page.locator('.orvo-toast', { hasText: '跟进成功' })).toBeVisible();
+}

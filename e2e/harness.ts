@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openApp } from './fixtures';
 
 /** What the browser-test build exposes on window.__orvoTest (see src/browser_test/e2e_harness.tsx). */
 interface Envelope {
@@ -69,6 +70,14 @@ export async function signIn(page: Page): Promise<void> {
   if (!ok) throw new Error('demo sign-in failed');
 }
 
+/** Signs the demo salesperson in on the login screen, as a user types it, and waits for the index. */
+export async function signInOnLoginScreen(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: '手机号' }).fill(DEMO_PHONE);
+  await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.getByRole('tab', { name: '首页' }).waitFor();
+}
+
 /**
  * Taps a notification whose extras are `payload`, as the push plugin hands it over on Android,
  * through the browser's stand-in for the push service.
@@ -113,6 +122,17 @@ export async function openIndex(page: Page): Promise<void> {
   await page.evaluate(() =>
     window.__orvoTest?.navigatorKey.currentState?.pushNamedAndClear('/indexPage'),
   );
+}
+
+/**
+ * Opens the app with the demo salesperson signed in, on the index screen alone; with `consent`,
+ * given on the first start before, so that the push service runs.
+ */
+export async function startOnIndex(page: Page, options: { consent?: boolean } = {}): Promise<void> {
+  await openApp(page);
+  if (options.consent === true) await giveConsent(page);
+  await signIn(page);
+  await openIndex(page);
 }
 
 /**

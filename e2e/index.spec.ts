@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, type Control } from './fixtures';
-import { confirmDay, field, pickEntry, settled } from './forms';
-import { giveConsent, openIndex, pullDown, signIn, tapNotification } from './harness';
+import { expect, test, type Control } from './fixtures';
+import { saveUnSignFollowUp } from './forms';
+import { pullDown, startOnIndex, tapNotification } from './harness';
 
 const UNSIGN_HOME = '/api/unsign/homepage';
 const SIGN_HOME = '/api/unpaid/homepage';
 const MESSAGES = '/api/notification-group';
-
-async function startOnIndex(page: Page, options: { consent?: boolean } = {}): Promise<void> {
-  await openApp(page);
-  if (options.consent === true) await giveConsent(page);
-  await signIn(page);
-  await openIndex(page);
-}
 
 const cards = (page: Page) => page.getByRole('button', { name: '跟进', exact: true });
 const bar = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
@@ -85,16 +78,7 @@ test('a follow-up saved from a home card reloads page 1 of its list', async ({ p
   await expect(cards(page)).toHaveCount(17);
 
   await cards(page).nth(12).click();
-  await expect(page.getByRole('heading', { name: '详情' })).toBeVisible();
-  await expect(page.locator('.orvo-progress-veil')).toHaveCount(0);
-  await settled(page);
-  await pickEntry(page, '未转签约原因归类：', '客户资金未到位');
-  await page.getByRole('textbox', { name: '情况描述：' }).fill('首付款下周到账');
-  await page.getByRole('textbox', { name: '目前跟踪进度：' }).fill('约定周六签约');
-  await field(page, '预计签约时间：').getByRole('button').click();
-  await confirmDay(page);
-  await page.getByRole('button', { name: '确定', exact: true }).click();
-  await expect(page.locator('.orvo-toast', { hasText: '跟进成功' })).toBeVisible();
+  await saveUnSignFollowUp(page, { description: '首付款下周到账', progress: '约定周六签约' });
   await expect(page.getByText('功能导航')).toBeVisible();
   await expect(cards(page)).toHaveCount(10);
   expect(await pages(main, UNSIGN_HOME)).toEqual(['1', '2', '1']);

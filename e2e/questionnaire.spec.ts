@@ -144,6 +144,69 @@ test('picks a project on the project page and a survey type in the sheet', async
   expect(await lastBody(survey)).toMatchObject({ projectId: 3, current: 1 });
 });
 
+test('a picked survey type too long for its third is cut with an ellipsis inside it, as padded as the dates', async ({
+  page,
+}) => {
+  await openScreen(page, 'questionnaire');
+  await expect(cards(page)).toHaveCount(10);
+  await page.getByRole('button', { name: '类型' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '交付满意度调查' }).click();
+  const picked = page.getByRole('button', { name: '交付满意度调查', exact: true });
+  await expect(picked).toBeVisible();
+  // A picked day beside it, which still shows whole.
+  await page.getByRole('button', { name: '开始时间' }).click();
+  await pickDay(page, '2026-11-01');
+  const day = page.getByRole('button', { name: '2026-11-01', exact: true });
+  await expect(day).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '选择日期' })).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
+  await settled(page);
+  await page.getByRole('button', { name: '选择项目' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e/screens/questionnaire-type-picked.png' });
+
+  /** Where a filter tab and its text lie, its left padding, and whether the text is cut short. */
+  const measure = (tab: Locator, text: string) =>
+    tab.getByText(text, { exact: true }).evaluate((label) => {
+      const button = label.closest('button') as HTMLButtonElement;
+      const cell = button.getBoundingClientRect();
+      const box = label.getBoundingClientRect();
+      const arrow = button.querySelector('svg')?.getBoundingClientRect();
+      const style = getComputedStyle(label);
+      return {
+        cell: { left: cell.left, right: cell.right, width: cell.width },
+        text: { left: box.left, right: box.right },
+        arrowRight: arrow?.right ?? Number.NaN,
+        padding: parseFloat(getComputedStyle(button).paddingLeft),
+        ellipsis: style.textOverflow === 'ellipsis' && label.scrollWidth > label.clientWidth,
+      };
+    });
+  // The cards under the tabs keep this far from the screen's edges.
+  const inset = await cards(page)
+    .first()
+    .evaluate((card) => card.getBoundingClientRect().left);
+  const type = await measure(picked, '交付满意度调查');
+  const start = await measure(day, '2026-11-01');
+  const end = await measure(page.getByRole('button', { name: '结束时间' }), '结束时间');
+
+  // Three equal thirds, the type's first.
+  expect(type.cell.left).toBeCloseTo(0, 0);
+  for (const tab of [type, start, end]) expect(tab.cell.width).toBeCloseTo(375 / 3, 0);
+  // The dates' padding holds for the type as well, clear of the screen's edge as the cards:
+  // its text starts there and ends inside, its arrow too.
+  expect(type.padding).toBe(start.padding);
+  expect(type.padding).toBe(end.padding);
+  expect(type.padding).toBeCloseTo(inset, 0);
+  expect(type.text.left).toBeCloseTo(type.cell.left + type.padding, 0);
+  expect(type.text.right).toBeLessThanOrEqual(type.arrowRight);
+  expect(type.arrowRight).toBeLessThanOrEqual(type.cell.right - type.padding + 0.5);
+  expect(type.ellipsis).toBe(true);
+  // The dates, short enough, stay whole in the middle of their thirds.
+  for (const tab of [start, end]) {
+    expect(tab.ellipsis).toBe(false);
+    expect(tab.text.left).toBeGreaterThan(tab.cell.left + tab.padding);
+  }
+});
+
 test('shows a project’s QR code, reloads it, saves it as a PNG file and closes on a tap outside', async ({
   page,
   survey,

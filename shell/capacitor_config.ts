@@ -8,7 +8,8 @@ export const WEB_DIR = 'dist';
 
 /**
  * The shell settings the last build left beside its bundle (see vite.config.ts), so that the push
- * service's key and its production and debug flags always match the bundle that is copied.
+ * service's key and its debug flag always match the bundle that is copied. Which push environment
+ * an iOS build registers with follows its Xcode configuration instead (JPUSH_APS_PRODUCTION).
  */
 export function builtShellSettings(): ShellSettings {
   const path = join(WEB_DIR, SHELL_SETTINGS_FILE);
@@ -43,7 +44,6 @@ export function shellConfig(shell: ShellSettings | undefined): CapacitorConfig {
         JPush: {
           appKey: shell.jpushAppKey,
           channel: shell.jpushChannel,
-          isProduction: shell.release,
           // Read by the plugin's Android side when the service starts.
           debugMode: !shell.release,
         },

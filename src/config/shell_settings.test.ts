@@ -15,7 +15,7 @@ const policyOf = (env: ShellEnv) => {
 };
 
 describe('shell settings', () => {
-  it('follow the build: a release registers for production push without its debug log', () => {
+  it("follow the build: a release keeps the push library's debug log off", () => {
     expect(readShellSettings({ MODE: 'production' }).shell).toMatchObject({
       release: true,
       jpushChannel: 'theChannel',

@@ -17,7 +17,7 @@ export interface ShellEnv extends SettingsEnv {
 export interface ShellSettings {
   jpushAppKey: string;
   jpushChannel: string;
-  /** A release build registers with the production push service and logs nothing of it. */
+  /** A release build keeps the push library's log off and reaches no server on the loopback. */
   release: boolean;
   /** The one host whose images may come over plain http. */
   avatarHost: string;

@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ReactElement } from 'react';
-import { NavigatorHost, navigatorKey, useScreenVisible } from './navigator';
+import { useEffect, useState, type ReactElement } from 'react';
+import {
+  NavigatorHost,
+  navigatorKey,
+  useClosableLayer,
+  useCloseScreen,
+  useScreenVisible,
+} from './navigator';
 import type { NavigatorState, RouteParams } from './navigator_types';
 
 function Counter(props: { name: string }): ReactElement {
@@ -343,6 +349,155 @@ describe('the system back action', () => {
     await goBack();
     expect(screen.getByText('home shown')).toBeVisible();
     expect(screen.queryByText(/first|second/)).toBeNull();
+  });
+});
+
+describe('a screen that closes itself', () => {
+  /** A screen that closes itself with "refresh" once its reply is in, as a form on its save. */
+  function Form(props: { reply: Promise<void> }): ReactElement {
+    const close = useCloseScreen();
+    useEffect(() => {
+      void props.reply.then(() => close('refresh'));
+    }, [close, props.reply]);
+    return <Counter name="form" />;
+  }
+
+  function pushForm(navigator: NavigatorState) {
+    let answer: () => void = () => undefined;
+    const reply = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = navigator.push(<Form reply={reply} />);
+    });
+    return { pushed, answer: () => act(async () => answer()) };
+  }
+
+  it('on top, goes back to the screen below with its result', async () => {
+    const navigator = mount();
+    const form = pushForm(navigator);
+    await form.answer();
+    await expect(form.pushed).resolves.toBe('refresh');
+    expect(screen.getByText('home shown')).toBeVisible();
+    expect(screen.queryByText(/form/)).toBeNull();
+    await waitFor(() => expect(historyDepth()).toBe(0));
+  });
+
+  it('under another screen, leaves from beneath it and hands its result on', async () => {
+    const user = userEvent.setup();
+    const navigator = mount();
+    const form = pushForm(navigator);
+    act(() => void navigator.push(<Counter name="list" />));
+    await user.click(screen.getByRole('button', { name: 'list 0' }));
+    await waitFor(() => expect(historyDepth()).toBe(2));
+
+    await form.answer();
+    await expect(form.pushed).resolves.toBe('refresh');
+    expect(screen.getByRole('button', { name: 'list 1' })).toBeVisible();
+    expect(screen.queryByText(/form/)).toBeNull();
+    await waitFor(() => expect(historyDepth()).toBe(1));
+
+    // The next back action goes from the list to the screen that lay below the form.
+    await goBack();
+    expect(screen.getByText('home shown')).toBeVisible();
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('once gone, closes nothing more', async () => {
+    const navigator = mount();
+    const form = pushForm(navigator);
+    act(() => navigator.pop('back'));
+    await expect(form.pushed).resolves.toBe('back');
+    act(() => void navigator.push(<Counter name="second" />));
+    await form.answer();
+    expect(screen.getByText('second shown')).toBeVisible();
+    act(() => navigator.pop());
+  });
+
+  it('never closes the only screen', async () => {
+    render(<NavigatorHost home={<Form reply={Promise.resolve()} />} routes={routes} />);
+    await act(() => Promise.resolve());
+    expect(screen.getByText('form shown')).toBeVisible();
+  });
+});
+
+describe('layers drawn by the toolkit (sheets, menus)', () => {
+  /** A screen with a sheet of its own that the navigator does not draw. */
+  function WithSheet(props: { name: string }): ReactElement {
+    const [open, setOpen] = useState(false);
+    useClosableLayer(open, () => setOpen(false));
+    return (
+      <>
+        <Counter name={props.name} />
+        <button type="button" onClick={() => setOpen(!open)}>
+          {open ? 'close sheet' : 'open sheet'}
+        </button>
+        {open && <p>sheet</p>}
+      </>
+    );
+  }
+
+  async function openSheetOnPushedScreen(user: ReturnType<typeof userEvent.setup>) {
+    const navigator = mount();
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = navigator.push(<WithSheet name="form" />);
+    });
+    await user.click(screen.getByRole('button', { name: 'form 0' }));
+    await user.click(screen.getByRole('button', { name: 'open sheet' }));
+    await waitFor(() => expect(historyDepth()).toBe(2));
+    return { navigator, pushed };
+  }
+
+  it('the back action closes an open one first, and the screen stays as it was', async () => {
+    const user = userEvent.setup();
+    const { pushed } = await openSheetOnPushedScreen(user);
+
+    await goBack();
+    expect(screen.queryByText('sheet')).toBeNull();
+    expect(screen.getByRole('button', { name: 'form 1' })).toBeVisible();
+    await waitFor(() => expect(historyDepth()).toBe(1));
+
+    await goBack();
+    await expect(pushed).resolves.toBeUndefined();
+    expect(screen.getByText('home shown')).toBeVisible();
+  });
+
+  it('one its owner closes takes its history entry along', async () => {
+    const user = userEvent.setup();
+    const { pushed } = await openSheetOnPushedScreen(user);
+    await user.click(screen.getByRole('button', { name: 'close sheet' }));
+    await waitFor(() => expect(historyDepth()).toBe(1));
+
+    await goBack();
+    await expect(pushed).resolves.toBeUndefined();
+    expect(screen.getByText('home shown')).toBeVisible();
+  });
+
+  it('leaves the screen usable meanwhile, and a pop takes the screen along with it', async () => {
+    const user = userEvent.setup();
+    const { navigator, pushed } = await openSheetOnPushedScreen(user);
+    expect(screen.getByRole('button', { name: 'form 1' }).closest('[inert]')).toBeNull();
+    expect(navigator.canPop()).toBe(true);
+
+    act(() => navigator.pop('from pop'));
+    await expect(pushed).resolves.toBe('from pop');
+    expect(screen.getByText('home shown')).toBeVisible();
+    expect(navigator.canPop()).toBe(false);
+    await waitFor(() => expect(historyDepth()).toBe(0));
+  });
+
+  it('on the first screen, is what the back action closes', async () => {
+    const user = userEvent.setup();
+    render(<NavigatorHost home={<WithSheet name="home" />} routes={routes} />);
+    await user.click(screen.getByRole('button', { name: 'open sheet' }));
+    expect(navigatorKey.currentState?.canPop()).toBe(false);
+    await waitFor(() => expect(historyDepth()).toBe(1));
+
+    await goBack();
+    expect(screen.queryByText('sheet')).toBeNull();
+    expect(screen.getByText('home shown')).toBeVisible();
   });
 });
 

@@ -36,6 +36,8 @@ interface ScreenEntry {
   readonly key: number;
   readonly element: ReactElement;
   readonly settle: (result: unknown) => void;
+  /** Takes this screen out of the stack wherever it stands, with `result` for its pusher. */
+  readonly close: (result?: unknown) => void;
 }
 
 interface OverlayEntry {
@@ -48,7 +50,23 @@ interface OverlayEntry {
   readonly opener: Element | null;
 }
 
-type Entry = ScreenEntry | OverlayEntry;
+/**
+ * A sheet or menu that a screen's widget draws itself (the toolkit's popups): the navigator draws
+ * nothing for it and only keeps its place, so that the system back action closes it first.
+ */
+interface LayerEntry {
+  readonly kind: 'layer';
+  readonly key: number;
+  /** Asks the widget to close; the entry has already left the stack. */
+  readonly close: () => void;
+}
+
+type Entry = ScreenEntry | OverlayEntry | LayerEntry;
+
+/** The entries the navigator draws, and that `pop` closes: every entry but the layers. */
+type ShownEntry = ScreenEntry | OverlayEntry;
+
+const isShown = (entry: Entry): entry is ShownEntry => entry.kind !== 'layer';
 
 /** The key of the first screen, the one the app starts with. */
 const HOME_KEY = 0;
@@ -96,7 +114,7 @@ class NavigatorStore implements NavigatorState, BackTarget {
     home: ReactElement,
     private readonly _routes: Readonly<Record<string, RouteBuilder>>,
   ) {
-    this._entries = [{ kind: 'screen', key: HOME_KEY, element: home, settle: () => undefined }];
+    this._entries = [this._screen(home, () => undefined, HOME_KEY)];
   }
 
   readonly entries = (): readonly Entry[] => this._entries;
@@ -127,17 +145,18 @@ class NavigatorStore implements NavigatorState, BackTarget {
   pushAndClear(screen: ReactElement): Promise<void> {
     const removed = this._entries;
     this._replace([this._screen(screen, () => undefined)]);
-    for (const entry of [...removed].reverse()) entry.settle(undefined);
+    for (const entry of removed.filter(isShown).reverse()) entry.settle(undefined);
     return Promise.resolve();
   }
 
   pop(result?: unknown): void {
-    const top = this._entries.at(-1);
+    // A layer goes with the screen of the widget that drew it.
+    const top = this._entries.findLast(isShown);
     if (top && this.canPop()) this._remove(top, result);
   }
 
   canPop(): boolean {
-    return this._entries.length > 1;
+    return this._entries.filter(isShown).length > 1;
   }
 
   showOverlay<T = unknown>(
@@ -148,7 +167,7 @@ class NavigatorStore implements NavigatorState, BackTarget {
       const key = this._nextKey++;
       const close = (result?: T): void => {
         const entry = this._entries.find((candidate) => candidate.key === key);
-        if (entry) this._remove(entry, result);
+        if (entry?.kind === 'overlay') this._remove(entry, result);
       };
       const entry: OverlayEntry = {
         kind: 'overlay',
@@ -168,10 +187,26 @@ class NavigatorStore implements NavigatorState, BackTarget {
 
   back(): BackOutcome {
     const top = this._entries.at(-1);
+    if (top?.kind === 'layer') {
+      this._replace(this._entries.filter((candidate) => candidate !== top));
+      top.close();
+      return 'closed';
+    }
     if (!top || !this.canPop()) return 'root';
     if (top.kind === 'overlay' && !top.options.dismissible) return 'ignored';
     this._remove(top, undefined);
     return 'closed';
+  }
+
+  /** Puts a layer on top of the stack; returns its removal, for when its widget closes it. */
+  addLayer(close: () => void): () => void {
+    const layer: LayerEntry = { kind: 'layer', key: this._nextKey++, close };
+    this._replace([...this._entries, layer]);
+    return () => {
+      if (this._entries.includes(layer)) {
+        this._replace(this._entries.filter((candidate) => candidate !== layer));
+      }
+    };
   }
 
   /** Closes an overlay after a tap outside it, when it may be dismissed. */
@@ -180,13 +215,23 @@ class NavigatorStore implements NavigatorState, BackTarget {
     if (entry?.kind === 'overlay' && entry.options.dismissible) this._remove(entry, undefined);
   }
 
-  private _screen<T>(element: ReactElement, resolve: (result: T | undefined) => void): ScreenEntry {
-    return {
+  private _screen<T>(
+    element: ReactElement,
+    resolve: (result: T | undefined) => void,
+    key = this._nextKey++,
+  ): ScreenEntry {
+    const entry: ScreenEntry = {
       kind: 'screen',
-      key: this._nextKey++,
+      key,
       element,
       settle: (result) => resolve(result as T | undefined),
+      // Never the last screen, as `pop`; one that has left the stack already is left alone.
+      close: (result) => {
+        const screens = this._entries.filter((candidate) => candidate.kind === 'screen');
+        if (screens.length > 1 && screens.includes(entry)) this._remove(entry, result);
+      },
     };
+    return entry;
   }
 
   /** The screen of a route name, or the error for a name that no route has. */
@@ -196,7 +241,7 @@ class NavigatorStore implements NavigatorState, BackTarget {
     return builder ? builder(params) : new Error(`No route named "${path}"`);
   }
 
-  private _remove(entry: Entry, result: unknown): void {
+  private _remove(entry: ShownEntry, result: unknown): void {
     this._replace(this._entries.filter((candidate) => candidate !== entry));
     entry.settle(result);
   }
@@ -232,6 +277,8 @@ interface ScreenPlace {
 
 const ScreenContext = createContext<ScreenPlace>({ visible: true, canPop: false });
 
+const CloseScreenContext = createContext<((result?: unknown) => void) | undefined>(undefined);
+
 /** The navigator of the app, for screens and widgets. */
 export function useNavigator(): NavigatorState {
   const store = useContext(NavigatorContext);
@@ -249,8 +296,37 @@ export function useScreenCanPop(): boolean {
   return useContext(ScreenContext).canPop;
 }
 
+/**
+ * Closes the screen this is drawn in, with a result for whoever pushed it, also when another
+ * screen has come over it meanwhile: it then leaves from beneath, and what is shown stays. What
+ * a reply closes must be its own screen, not whatever happens to be on top when it arrives.
+ */
+export function useCloseScreen(): (result?: unknown) => void {
+  const close = useContext(CloseScreenContext);
+  if (!close) throw new Error('useCloseScreen() needs a screen of a NavigatorHost around it');
+  return close;
+}
+
+/**
+ * Makes a sheet or menu that a widget draws itself, while `open`, the first thing the system back
+ * action (Android back button, browser back) closes, by calling `close`, before the screen under
+ * it. Without a NavigatorHost above there is no back action to take part in.
+ */
+export function useClosableLayer(open: boolean, close: () => void): void {
+  const store = useContext(NavigatorContext);
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open || store === undefined) return undefined;
+    return store.addLayer(() => latest.current());
+  }, [open, store]);
+}
+
 const ScreenSlot = memo(function ScreenSlot(props: {
   element: ReactElement;
+  close: (result?: unknown) => void;
   visible: boolean;
   canPop: boolean;
   /** Whether the screen comes in with the page transition (every screen but the first). */
@@ -275,9 +351,11 @@ const ScreenSlot = memo(function ScreenSlot(props: {
       onAnimationEnd={onAnimationEnd}
     >
       <ScreenContext.Provider value={place}>
-        <ErrorBoundary fallback={(retry) => <ScreenFailed canPop={canPop} retry={retry} />}>
-          {props.element}
-        </ErrorBoundary>
+        <CloseScreenContext.Provider value={props.close}>
+          <ErrorBoundary fallback={(retry) => <ScreenFailed canPop={canPop} retry={retry} />}>
+            {props.element}
+          </ErrorBoundary>
+        </CloseScreenContext.Provider>
       </ScreenContext.Provider>
     </div>
   );
@@ -355,24 +433,39 @@ export function NavigatorHost(props: {
   useEffect(() => backChannel.attach(store), [store]);
 
   const topScreen = entries.findLastIndex((entry) => entry.kind === 'screen');
+  // Only a dialog of the navigator takes the screen out of reach; a layer is part of its screen.
+  const covered = entries.slice(topScreen + 1).some((entry) => entry.kind === 'overlay');
   return (
     <NavigatorContext.Provider value={store}>
       {/* The app's one landmark: whatever screen or dialog is on top is its main content. */}
       <main className={transitionStyle}>
-        {entries.map((entry, index) =>
-          entry.kind === 'screen' ? (
-            <ScreenSlot
-              key={entry.key}
-              element={entry.element}
-              visible={index === topScreen}
-              canPop={index > 0}
-              enters={entry.key !== HOME_KEY}
-              covered={index === topScreen && index < entries.length - 1}
-            />
-          ) : (
-            <OverlaySlot key={entry.key} entry={entry} visible={index > topScreen} store={store} />
-          ),
-        )}
+        {entries.map((entry, index) => {
+          switch (entry.kind) {
+            case 'screen':
+              return (
+                <ScreenSlot
+                  key={entry.key}
+                  element={entry.element}
+                  close={entry.close}
+                  visible={index === topScreen}
+                  canPop={index > 0}
+                  enters={entry.key !== HOME_KEY}
+                  covered={index === topScreen && covered}
+                />
+              );
+            case 'overlay':
+              return (
+                <OverlaySlot
+                  key={entry.key}
+                  entry={entry}
+                  visible={index > topScreen}
+                  store={store}
+                />
+              );
+            case 'layer':
+              return null;
+          }
+        })}
       </main>
     </NavigatorContext.Provider>
   );

@@ -45,7 +45,7 @@ export type RouteBuilder = (params: RouteParams) => ReactElement;
 
 /** What the system back action did to the stack. */
 export type BackOutcome =
-  /** The top overlay or screen was closed. */
+  /** The top sheet, menu, overlay or screen was closed. */
   | 'closed'
   /** A non-dismissible overlay is on top: nothing changed, and the app must stay. */
   | 'ignored'
@@ -54,7 +54,7 @@ export type BackOutcome =
 
 /** The stack as the system back action sees it. */
 export interface BackTarget {
-  /** Screens above the root plus open overlays. */
+  /** Screens above the root plus open overlays, sheets and menus. */
   depth(): number;
   back(): BackOutcome;
   /** Calls `listener` after every change of the stack; returns the unsubscribe. */

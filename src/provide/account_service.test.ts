@@ -8,6 +8,14 @@ import { envelope, startMainServer } from '../testing/main_server';
 const main = startMainServer();
 const TOKEN = 'Orvo_TokenKey';
 const NAME = 'Orvo_TokenKeyName';
+/** The input histories of the two follow-up forms. */
+const HISTORIES = [
+  'Sign_FollowUpDescription_Key',
+  'Sign_Solution_Key',
+  'UnSign_FollowUpDescription_Key',
+  'UnSign_Solution_Key',
+];
+const history = (value: string) => JSON.stringify({ preStringList: [value] });
 const stored = (key: string) => SharedPreferencesStorage.getString(key);
 
 let steps: string[];
@@ -97,13 +105,29 @@ describe('AccountService.loginOut', () => {
       await SharedPreferencesStorage.setString(NAME, '13800138000');
       const remove = vi.spyOn(SharedPreferencesStorage, 'remove');
       await AccountService.loginOut();
-      expect(remove.mock.calls).toEqual([[TOKEN], [NAME]]);
+      expect(remove.mock.calls.slice(0, 2)).toEqual([[TOKEN], [NAME]]);
       expect([await stored(TOKEN), await stored(NAME)]).toEqual([undefined, undefined]);
       expect(main.sent).toEqual([]);
       expect(deleteAlias).toHaveBeenCalledTimes(1);
       expect(pushClient.setAlias).not.toHaveBeenCalled();
     },
   );
+
+  it('removes the follow-up forms’ input histories after the sign-in, and keeps the consent and the test server', async () => {
+    await SharedPreferencesStorage.setString(TOKEN, 'tok');
+    await SharedPreferencesStorage.setString(NAME, '13800138000');
+    for (const key of HISTORIES)
+      await SharedPreferencesStorage.setString(key, history('客户说下周付款'));
+    await SharedPreferencesStorage.setString('Orvo_Policy', 'true');
+    await SharedPreferencesStorage.setString('Orvo_TestUrl', 'https://test.orvo.example:3004');
+    const remove = vi.spyOn(SharedPreferencesStorage, 'remove');
+    await AccountService.loginOut();
+    expect(remove.mock.calls.map(([key]) => key)).toEqual([TOKEN, NAME, ...HISTORIES]);
+    for (const key of [TOKEN, NAME, ...HISTORIES]) expect(await stored(key), key).toBeUndefined();
+    expect(await stored('Orvo_Policy')).toBe('true');
+    expect(await stored('Orvo_TestUrl')).toBe('https://test.orvo.example:3004');
+    expect(main.sent).toEqual([]);
+  });
 
   it('removes the stored sign-in even when the push client throws at once', async () => {
     vi.spyOn(pushClient, 'deleteAlias').mockImplementation(() => {

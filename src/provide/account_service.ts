@@ -3,7 +3,7 @@ import { FormatError, type JsonValue } from '../model/json_reader';
 import { envelopeOf, HttpUtil } from '../services/http_util';
 import { deleteAliasForJPush, setAliasAndTagForJPush } from '../services/jpush_service';
 import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
-import { StorageKeys } from '../utils/storage_keys';
+import { inputHistoryKeys, StorageKeys } from '../utils/storage_keys';
 
 /** The token as text; a sign-in reply without one is unreadable, not a token "null". */
 function tokenText(data: JsonValue | undefined): string {
@@ -32,10 +32,13 @@ export class AccountService {
   /**
    * Local only: no request to the main server. The push alias is cleared as well, so the last
    * user's reminders stop reaching this phone, but the sign-out never waits for the push service.
+   * The follow-up forms' input histories go too, after the sign-in itself: they hold what this
+   * user wrote about their customers, which the forms would offer to whoever signs in next.
    */
   static async loginOut(): Promise<void> {
     deleteAliasForJPush();
     await SharedPreferencesStorage.remove(StorageKeys.token);
     await SharedPreferencesStorage.remove(StorageKeys.tokenName);
+    for (const key of inputHistoryKeys) await SharedPreferencesStorage.remove(key);
   }
 }

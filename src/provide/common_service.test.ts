@@ -176,6 +176,13 @@ describe('CommonService uploads', () => {
       '/api/commonData/upload',
     ],
     ['upload', 'scan.pdf', 'scan.pdf', upload, '/api/commonData/upload'],
+    [
+      'upload',
+      '/sd/Download/报价,第二版.pdf ',
+      '报价_第二版.pdf',
+      upload,
+      '/api/commonData/upload',
+    ],
     ['uploadFile', '/var/mobile/tmp/me.png', 'me.png', avatar, '/api/commonData/uploadAvatar'],
   ])('%s of %s sends one part "file" named %s', async (_op, filePath, fileName, send, path) => {
     // The test runner's XHR loses part file names on the wire, so the form is read as handed over.

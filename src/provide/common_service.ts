@@ -1,4 +1,5 @@
 import type { AjaxResponse } from '../model/ajax_response';
+import { attachmentUploadName } from '../model/attachment_uri';
 import type { PageSearchRequest } from '../model/request/page_search_request';
 import type { PickedFile } from '../platform/file_picker';
 import { files } from '../platform/files';
@@ -88,7 +89,7 @@ export class CommonService {
 
   /** An attachment; a successful envelope's data is the path the server stored it under. */
   static async upload(file: PickedFile): Reply {
-    const form = await fileForm(file, uploadName(file.path));
+    const form = await fileForm(file, attachmentUploadName(uploadName(file.path)));
     return HttpUtil.instance.postMultipart('/api/commonData/upload', form).then(envelopeOf);
   }
 

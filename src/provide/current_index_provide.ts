@@ -9,6 +9,8 @@ export class CurrentIndexProvide {
   /** Unread reminders; the messages tab shows a badge while it is at least 1. */
   count = 0;
   private _version = 0;
+  /** Grows at every sign-out, so that a count asked for the user who left is dropped. */
+  private _session = 0;
   private readonly _listeners = new Set<() => void>();
 
   /** Adds a listener; returns the function that removes it again. */
@@ -30,14 +32,28 @@ export class CurrentIndexProvide {
   /**
    * Refreshes `count` from the server: a missing or unsuccessful reply counts as 0, and the
    * listeners hear only of a change. Rejects, leaving `count` as it was, when no reply came back
-   * or its data is not an integer.
+   * or its data is not an integer. A reply to a count asked for before a `resetCount` changes
+   * nothing.
    */
   async getUncheckCount(): Promise<void> {
+    const session = this._session;
     const envelope = await CommonService.uncheckCount();
+    if (session !== this._session) return;
     const count = envelope?.success ? (readInt({ data: envelope.data ?? null }, 'data') ?? 0) : 0;
     if (count === this.count) return;
     this.count = count;
     this.refresh();
+  }
+
+  /**
+   * At sign-out: the count of the user who leaves is forgotten, also one still on its way, so that
+   * whoever signs in next never sees it, not even while their own count has not come. Tells nobody:
+   * the index screen that shows it is being replaced, and its messages tab would at once ask for a
+   * count with nobody signed in. The selected tab stays.
+   */
+  resetCount(): void {
+    this._session += 1;
+    this.count = 0;
   }
 
   refresh(): void {

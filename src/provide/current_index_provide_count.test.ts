@@ -1,6 +1,7 @@
 import { HttpResponse } from 'msw';
 import { CurrentIndexProvide } from './current_index_provide';
 import { envelope, startMainServer } from '../testing/main_server';
+import { deferred } from '../testing/render_app';
 
 const main = startMainServer();
 const PATH = '/api/notification-group/uncheck-count';
@@ -41,5 +42,30 @@ describe('CurrentIndexProvide.getUncheckCount', () => {
     const { provide, told } = provideWith(3);
     await expect(provide.getUncheckCount()).rejects.toThrow();
     expect([provide.count, told.mock.calls.length]).toEqual([3, 0]);
+  });
+});
+
+describe('CurrentIndexProvide.resetCount', () => {
+  it('forgets the count and keeps the selected tab', () => {
+    const { provide } = provideWith(7);
+    provide.currentIndex = 2;
+    provide.resetCount();
+    expect([provide.count, provide.currentIndex]).toEqual([0, 2]);
+  });
+
+  it('drops the reply of a count asked for before it, and applies the next one', async () => {
+    const reply = deferred<Response>();
+    main.answer(PATH, () => reply.promise);
+    const { provide, told } = provideWith(0);
+    const before = provide.getUncheckCount();
+    await vi.waitFor(() => expect(main.sent).toHaveLength(1));
+    provide.resetCount();
+    reply.resolve(HttpResponse.json({ status: '00', data: 7 }));
+    await before;
+    expect([provide.count, told.mock.calls.length]).toEqual([0, 0]);
+
+    main.answer(PATH, envelope(3));
+    await provide.getUncheckCount();
+    expect([provide.count, told.mock.calls.length]).toEqual([3, 1]);
   });
 });

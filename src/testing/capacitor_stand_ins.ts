@@ -21,6 +21,8 @@ import type {
   GetUriOptions,
   GetUriResult,
   MkdirOptions,
+  ReaddirOptions,
+  ReaddirResult,
   RmdirOptions,
   WriteFileOptions,
   WriteFileResult,
@@ -40,7 +42,7 @@ const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCo
 
 type FilesystemCalls = Pick<
   FilesystemPlugin,
-  'mkdir' | 'writeFile' | 'appendFile' | 'getUri' | 'rmdir'
+  'mkdir' | 'writeFile' | 'appendFile' | 'getUri' | 'rmdir' | 'readdir'
 >;
 
 /** The file system plugin's write side as its typings describe it, over a map of "dir:path". */
@@ -53,8 +55,25 @@ export class FilesystemStandIn implements FilesystemCalls {
     return `${String(directory)}:${path}`;
   }
 
+  /** Whether a file or folder is at `key`, a folder also when only files under it were written. */
+  private exists(key: string): boolean {
+    return (
+      this.folders.has(key) ||
+      this.files.has(key) ||
+      [...this.folders, ...this.files.keys()].some((entry) => entry.startsWith(`${key}/`))
+    );
+  }
+
+  // The plugin refuses a folder that is there, also with `recursive`, which only makes parents.
   async mkdir(options: MkdirOptions): Promise<void> {
-    this.folders.add(FilesystemStandIn.key(options.directory, options.path));
+    const key = FilesystemStandIn.key(options.directory, options.path);
+    if (this.exists(key)) {
+      throw nativeRejection(
+        `Directory at '${options.path}' already exists, cannot be overwritten.`,
+        'OS-PLUG-FILE-0010',
+      );
+    }
+    this.folders.add(key);
   }
 
   async writeFile(options: WriteFileOptions): Promise<WriteFileResult> {
@@ -86,8 +105,32 @@ export class FilesystemStandIn implements FilesystemCalls {
   async rmdir(options: RmdirOptions): Promise<void> {
     const key = FilesystemStandIn.key(options.directory, options.path);
     this.folders.delete(key);
+    for (const folder of [...this.folders])
+      if (folder.startsWith(`${key}/`)) this.folders.delete(folder);
     for (const file of [...this.files.keys()])
       if (file.startsWith(`${key}/`)) this.files.delete(file);
+  }
+
+  /** The entries right under a folder, files and folders, in no particular order. */
+  async readdir(options: ReaddirOptions): Promise<ReaddirResult> {
+    const folder = FilesystemStandIn.key(options.directory, options.path);
+    const under = options.path === '' ? folder : `${folder}/`;
+    const names = new Map<string, 'file' | 'directory'>();
+    for (const entry of [...this.folders, ...this.files.keys()]) {
+      if (!entry.startsWith(under)) continue;
+      const [name = '', ...deeper] = entry.slice(under.length).split('/');
+      const type = deeper.length > 0 || this.folders.has(entry) ? 'directory' : 'file';
+      if (names.get(name) !== 'directory') names.set(name, type);
+    }
+    return {
+      files: [...names].map(([name, type]) => ({
+        name,
+        type,
+        size: type === 'file' ? (this.files.get(`${under}${name}`)?.length ?? 0) : 0,
+        mtime: 0,
+        uri: `file:///${String(options.directory)}/${options.path === '' ? '' : `${options.path}/`}${name}`,
+      })),
+    };
   }
 
   /** The bytes at a file address the plugin handed out. */

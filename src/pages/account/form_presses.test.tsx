@@ -2,7 +2,9 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
+import { navigatorKey } from '../../platform/navigator';
 import { pushClient } from '../../platform/push';
+import * as toast from '../../platform/toast';
 import { AppBar } from '../../widgets/basic/app_bar';
 import { deferred, renderApp } from '../../testing/render_app';
 import { startMainServer } from '../../testing/main_server';
@@ -127,5 +129,26 @@ describe.each(screens)('$name', ({ page, texts, button, path, enterSends }) => {
       await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(sent()).toEqual([]);
     }
+  });
+});
+
+describe.each(
+  screens.filter(({ path }) => path === '/api/user/reset' || path === '/api/user/feedBack'),
+)('$name', ({ page, texts, button, path }) => {
+  it('closes itself, not the screen over it, when its success comes back under another screen', async () => {
+    const user = await openFilled(page, texts);
+    const reply = deferred<Response>();
+    main.answer(path, () => reply.promise);
+    await user.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(main.sent).toHaveLength(1));
+    // A tapped notification opens its list over the page meanwhile.
+    act(() => void navigatorKey.currentState?.push(<AppBar title="推送客户" />));
+    await act(async () => reply.resolve(HttpResponse.json({ status: '00', data: null })));
+    // Its success toast, right before it closes.
+    await waitFor(() => expect(vi.mocked(toast.showToast)).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('heading', { name: '推送客户' })).toBeVisible();
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    expect(screen.getByRole('heading', { name: 'Below' })).toBeVisible();
+    expect(navigatorKey.currentState?.canPop()).toBe(false);
   });
 });

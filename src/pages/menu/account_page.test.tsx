@@ -5,6 +5,7 @@ import { settings } from '../../config/settings';
 import { colors } from '../../config/theme';
 import { pickImage, requestPhotosPermission, type PickedFile } from '../../platform/file_picker';
 import { pushClient } from '../../platform/push';
+import { CurrentIndexProvide } from '../../provide/current_index_provide';
 import * as toast from '../../platform/toast';
 import { SharedPreferencesStorage } from '../../utils/shared_preferences_storage';
 import { AppBar } from '../../widgets/basic/app_bar';
@@ -46,6 +47,22 @@ async function openTab() {
   const app = renderApp(<AccountPage />, { routes });
   await waitFor(() => expect(overlay()).toBeNull());
   return app;
+}
+
+/** Opens the tab signed in, with a token and a phone number stored. */
+async function openSignedIn() {
+  await SharedPreferencesStorage.setString('Orvo_TokenKey', 'tok-1');
+  await SharedPreferencesStorage.setString('Orvo_TokenKeyName', '13800138000');
+  return openTab();
+}
+
+/** Taps "退出登录": the login screen is the only screen, and both keys are gone. */
+async function logOut(app: Awaited<ReturnType<typeof openTab>>): Promise<void> {
+  await userEvent.setup().click(screen.getByRole('button', { name: '退出登录' }));
+  expect(await screen.findByRole('heading', { name: 'LoginPage' })).toBeVisible();
+  expect(app.navigator.canPop()).toBe(false);
+  expect(await SharedPreferencesStorage.getString('Orvo_TokenKey')).toBeUndefined();
+  expect(await SharedPreferencesStorage.getString('Orvo_TokenKeyName')).toBeUndefined();
 }
 
 beforeEach(() => {
@@ -178,17 +195,32 @@ describe('AccountPage', () => {
   });
 
   it('logs out without the network: both keys go and the login screen is the only one', async () => {
-    const user = userEvent.setup();
-    await SharedPreferencesStorage.setString('Orvo_TokenKey', 'tok-1');
-    await SharedPreferencesStorage.setString('Orvo_TokenKeyName', '13800138000');
     main.answer('/api/user/myPage', () => HttpResponse.error());
-    const app = await openTab();
-    await user.click(screen.getByRole('button', { name: '退出登录' }));
-    expect(await screen.findByRole('heading', { name: 'LoginPage' })).toBeVisible();
-    expect(app.navigator.canPop()).toBe(false);
-    expect(await SharedPreferencesStorage.getString('Orvo_TokenKey')).toBeUndefined();
-    expect(await SharedPreferencesStorage.getString('Orvo_TokenKeyName')).toBeUndefined();
+    await logOut(await openSignedIn());
     expect(main.sent.map((r) => r.path)).toEqual(['/api/user/myPage']);
+  });
+
+  it('logs out forgetting the unread count of the user who leaves, on the tab selected', async () => {
+    await SharedPreferencesStorage.setString('Orvo_TokenKey', 'tok-1');
+    const currentIndex = new CurrentIndexProvide();
+    currentIndex.count = 7;
+    currentIndex.currentIndex = 2;
+    const app = renderApp(<AccountPage />, { routes, currentIndex });
+    await waitFor(() => expect(overlay()).toBeNull());
+    await logOut(app);
+    expect([currentIndex.count, currentIndex.currentIndex]).toEqual([0, 2]);
+    expect(main.sent.map((r) => r.path)).toEqual(['/api/user/myPage']);
+  });
+
+  it('logs out to the login screen, the sign-in removed, when removing an input history fails', async () => {
+    const remove = SharedPreferencesStorage.remove;
+    vi.spyOn(SharedPreferencesStorage, 'remove').mockImplementation((key) =>
+      key === 'Sign_FollowUpDescription_Key'
+        ? Promise.reject(new Error('store lost'))
+        : remove(key),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await logOut(await openSignedIn());
   });
 
   it.each([
@@ -202,17 +234,9 @@ describe('AccountPage', () => {
       },
     ],
   ])('logs out, asking once to delete the push alias, when %s', async (_name, answer) => {
-    const user = userEvent.setup();
     const deleteAlias = vi.spyOn(pushClient, 'deleteAlias').mockImplementation(answer);
-    await SharedPreferencesStorage.setString('Orvo_TokenKey', 'tok-1');
-    await SharedPreferencesStorage.setString('Orvo_TokenKeyName', '13800138000');
-    const app = await openTab();
-    await user.click(screen.getByRole('button', { name: '退出登录' }));
-    expect(await screen.findByRole('heading', { name: 'LoginPage' })).toBeVisible();
-    expect(app.navigator.canPop()).toBe(false);
+    await logOut(await openSignedIn());
     expect(deleteAlias).toHaveBeenCalledTimes(1);
-    expect(await SharedPreferencesStorage.getString('Orvo_TokenKey')).toBeUndefined();
-    expect(await SharedPreferencesStorage.getString('Orvo_TokenKeyName')).toBeUndefined();
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { useNavigator } from '../../platform/navigator';
 import { ProgressOverlay } from '../../platform/ui';
 import { AccountService } from '../../provide/account_service';
 import { CommonService } from '../../provide/common_service';
+import { useCurrentIndexProvide } from '../../provide/current_index_provide';
 import { UserService } from '../../provide/user_service';
 import { RouteNames } from '../../config/route_names';
 import { CommonUtils } from '../../utils/common_utils';
@@ -56,6 +57,7 @@ function Avatar(props: { address: string; onTap: () => void }): ReactElement {
  */
 export function AccountPage(): ReactElement {
   const navigator = useNavigator();
+  const currentIndex = useCurrentIndexProvide();
   const isAlive = useAlive();
   const [_loading, setLoading] = useState(true);
   const [_userModel, setUserModel] = useState(() => new UserModel());
@@ -97,6 +99,8 @@ export function AccountPage(): ReactElement {
   const _loginOut = async (): Promise<void> => {
     // Local only, and never in the way: the login screen comes whatever the store did.
     await AccountService.loginOut().catch((error: unknown) => console.error('loginOut', error));
+    // The shared state outlives the index screen: the next user must not see this one's count.
+    currentIndex.resetCount();
     await navigator.pushNamedAndClear(RouteNames.loginPage);
   };
 

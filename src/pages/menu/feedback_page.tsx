@@ -1,6 +1,6 @@
 import { TextArea } from 'antd-mobile';
 import { useRef, useState, type ReactElement } from 'react';
-import { useNavigator } from '../../platform/navigator';
+import { useCloseScreen } from '../../platform/navigator';
 import { UserService } from '../../provide/user_service';
 import { CommonUtils } from '../../utils/common_utils';
 import { useOrvoForm, useOrvoFormField, type OrvoValidator } from '../../widgets/input/orvo_form';
@@ -39,7 +39,7 @@ function FeedbackField(props: { onSaved: (text: string) => void }): ReactElement
 
 /** One free text sent to the main server. */
 export function FeedbackPage(): ReactElement {
-  const navigator = useNavigator();
+  const close = useCloseScreen();
   const _formKey = useOrvoForm();
   const { loading: _loading, run } = useFormRequest('FeedbackPage');
   const _content = useRef('');
@@ -52,7 +52,7 @@ export function FeedbackPage(): ReactElement {
       () => UserService.feedBack(content),
       () => {
         CommonUtils.showSuccessMessage({ msg: '提交成功' });
-        navigator.pop();
+        close();
       },
     );
   };

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import type { JsonValue } from '../../model/json_reader';
+import { followUpSaves } from '../../provide/follow_up_saves';
 import { envelope, startMainServer } from '../../testing/main_server';
 import { pagesOf, queryOf } from '../../testing/paged_replies';
 import { deferred, renderApp } from '../../testing/render_app';
@@ -29,10 +30,10 @@ const unSignItems = (count: number, name = '认购客户'): JsonValue[] =>
     ongoingExpectedSignDate: '2026-11-30',
   }));
 
-const signItems = (count: number): JsonValue[] =>
+const signItems = (count: number, name = '签约客户'): JsonValue[] =>
   Array.from({ length: count }, (_, i) => ({
     id: 2001 + i,
-    customerName: `签约客户${String(i + 1)}`,
+    customerName: `${name}${String(i + 1)}`,
     roomName: `2-${String(201 + i)}`,
     paymentName: '首付款',
     paidDeadline: '2026-10-01',
@@ -183,7 +184,53 @@ describe('HomePage', () => {
     expect(cards()).toHaveLength(10);
     expect(tab(/^认购未签约/)).toHaveTextContent('认购未签约(24)');
     expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
+    // The card's request and the word of the save are one reload.
+    expect(pagesAsked(UNSIGN)).toEqual(['1', '2', '1']);
   });
+
+  it.each([
+    { label: '认购未签约', selected: 0, path: UNSIGN, other: SIGN, first: '新认购1' },
+    { label: '签约未回款', selected: 1, path: SIGN, other: UNSIGN, first: '新签约1' },
+  ])(
+    'reloads page 1 of "$label" alone, with the spinner, after a follow-up saved on a screen above it',
+    async ({ selected, path, other, first }) => {
+      const user = userEvent.setup();
+      main.answer(UNSIGN, pagesOf(main.sent, unSignItems(12)));
+      main.answer(SIGN, pagesOf(main.sent, signItems(12)));
+      const { navigator } = renderHome();
+      await waitFor(() => expect(cards()).toHaveLength(10));
+      if (selected === 1) {
+        await user.click(tab(/^签约未回款/));
+        await waitFor(() => expect(screen.getByText('签约客户1')).toBeInTheDocument());
+      }
+      await waitFor(() => expect(overlay()).toBeNull());
+      await user.click(screen.getByRole('button', { name: '展开更多' }));
+      await waitFor(() => expect(cards()).toHaveLength(12));
+      const otherAsked = pagesAsked(other);
+
+      const reply = deferred<undefined>();
+      main.answer(path, async () => {
+        await reply.promise;
+        const rows = path === UNSIGN ? unSignItems(11, '新认购') : signItems(11, '新签约');
+        return pagesOf(main.sent, rows)();
+      });
+      await user.click(screen.getByRole('button', { name: '签约未回款管理' }));
+      expect(await screen.findByRole('heading', { name: 'signed list' })).toBeInTheDocument();
+      act(() => followUpSaves.raise());
+      await waitFor(() => expect(pagesAsked(path).at(-1)).toBe('1'));
+      act(() => navigator.pop());
+      await waitFor(() => expect(screen.getByText('功能导航')).toBeVisible());
+      expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+      expect(overlay()).toBeNull();
+      await act(async () => reply.resolve(undefined));
+      await waitFor(() => expect(screen.getByText(first)).toBeInTheDocument());
+      expect(cards()).toHaveLength(10);
+      expect(tab(selected === 1 ? /^签约未回款/ : /^认购未签约/)).toHaveTextContent('(11)');
+      expect(tab(/^签约未回款/)).toHaveAttribute('aria-selected', String(selected === 1));
+      expect(pagesAsked(path)).toEqual(['1', '2', '1']);
+      expect(pagesAsked(other)).toEqual(otherAsked);
+    },
+  );
 
   it('drops the reply of a load that a tab switch replaced', async () => {
     const user = userEvent.setup();

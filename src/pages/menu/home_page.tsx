@@ -1,9 +1,10 @@
 import { SafeArea } from 'antd-mobile';
-import { useCallback, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { SignListModel } from '../../model/sign/sign_list_model';
 import { UnSignListModel } from '../../model/unsign/unsign_list_model';
 import { useNavigator } from '../../platform/navigator';
 import { ProgressOverlay } from '../../platform/ui';
+import { followUpSaves } from '../../provide/follow_up_saves';
 import { UserService } from '../../provide/user_service';
 import { envelopePages } from '../../widgets/list/envelope_pages';
 import { LoadMoreRow } from '../../widgets/list/load_more_row';
@@ -82,6 +83,10 @@ export function HomePage(): ReactElement {
   // A card whose follow-up form came back saved: page 1 again, with the pull's spinner. One
   // function for the tab's life, so the cards already drawn are not drawn again on each redraw.
   const onRefresh = useCallback((): void => void refreshKey.current?.show(), []);
+  // A follow-up saved on any screen above this tab (a queue, a pushed list) changes what it lists:
+  // it reloads at once, out of sight, so that it shows the change when it is shown again. A save
+  // from one of its own cards is one reload with the card's request, which joins it.
+  useEffect(() => followUpSaves.subscribe(onRefresh), [onRefresh]);
   // The first load runs under the overlay from the first frame on.
   const loading = unSign.loading || sign.loading || !unSign.settled;
 

@@ -1,5 +1,5 @@
 import { useRef, type ReactElement } from 'react';
-import { useNavigator } from '../../platform/navigator';
+import { useCloseScreen } from '../../platform/navigator';
 import { UserService } from '../../provide/user_service';
 import { CommonUtils } from '../../utils/common_utils';
 import { requiredValidator, useOrvoForm } from '../../widgets/input/orvo_form';
@@ -12,7 +12,7 @@ const oldPasswordValidator = requiredValidator('原密码');
 
 /** The password change of a signed-in user; the stored token stays, and so does the sign-in. */
 export function ResetPasswordPage(): ReactElement {
-  const navigator = useNavigator();
+  const close = useCloseScreen();
   const _formKey = useOrvoForm();
   const { loading: _loading, run } = useFormRequest('ResetPasswordPage');
   const _password = useRef<string>(undefined);
@@ -31,7 +31,7 @@ export function ResetPasswordPage(): ReactElement {
       () => UserService.userReset(passwords),
       () => {
         CommonUtils.showSuccessMessage({ msg: '修改成功' });
-        navigator.pop();
+        close();
       },
     );
   };

@@ -20,7 +20,7 @@ import { unfocus } from '../../widgets/input/focus';
 import { SearchInputBox } from '../../widgets/input/search_input';
 import type { RefreshHandle } from '../../widgets/list/orvo_refresh';
 import { RefreshList } from '../../widgets/list/refresh_list';
-import { usePagedList, type Page } from '../../widgets/list/use_paged_list';
+import { usePagedList, type Page, type PageLoad } from '../../widgets/list/use_paged_list';
 import { useLoadOnce } from '../../widgets/table/lifecycle';
 import { RatingInfoItem } from './component/rating_info_item';
 import { ProjectListPage } from './project_list_page';
@@ -97,17 +97,14 @@ export function QuestionnaireListPage(): ReactElement {
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
   const filtersRef = useRef(filters);
   const [picking, setPicking] = useState<DateTab | undefined>(undefined);
-  // The query of the rows shown. A load-more goes on with it, so a name typed but not searched yet
-  // does not append another query's page under the rows shown; it goes out with the next page 1.
-  const shownQuery = useRef<Query>({ name: '', filters: NO_FILTERS });
 
-  const list = usePagedList<UserQuestionModel>(
+  const list = usePagedList(
     PAGE_SIZE,
-    async ({ pageNumber, pageSize, isCurrent }): Promise<Page<UserQuestionModel> | undefined> => {
-      const query: Query =
-        pageNumber === 1
-          ? { name: nameRef.current, filters: filtersRef.current }
-          : shownQuery.current;
+    async ({
+      pageNumber,
+      pageSize,
+      query,
+    }: PageLoad<Query>): Promise<Page<UserQuestionModel> | undefined> => {
       // Read again before every load: the phone number names the salesperson to the server.
       const mobile = await SharedPreferencesStorage.getString(StorageKeys.tokenName);
       const { project, type, startTime, endTime } = query.filters;
@@ -125,13 +122,15 @@ export function QuestionnaireListPage(): ReactElement {
       if (reply?.success !== true) return undefined;
       const page = PageListModel.fromJson(asJsonObject(reply.data, 'result')).page;
       if (page === undefined) return undefined;
-      // A page 1 that failed, or that a newer load replaced, leaves the rows shown, and their query.
-      if (isCurrent()) shownQuery.current = query;
       const rows = page.records ?? [];
       return { rows, total: page.total ?? rows.length };
     },
-    // Every reply's total is the server's latest count: results arrive while the list is paged.
-    { total: 'lastPage' },
+    {
+      // Every reply's total is the server's latest count: results arrive while the list is paged.
+      total: 'lastPage',
+      // A name typed but not searched yet goes out with the next page 1, not with a load-more.
+      query: (): Query => ({ name: nameRef.current, filters: filtersRef.current }),
+    },
   );
 
   useLoadOnce(async () => {

@@ -271,6 +271,57 @@ describe.each([sign, unSign])('$name', (queue) => {
     expect(screen.getByText(`${queue.types[0]}客户11`)).toBeInTheDocument();
   });
 
+  // Each way changes the query on screen without rows of the new query arriving; "展开更多" then
+  // goes on with the query of the rows shown, and the change waits for the next page 1.
+  it.each<{
+    way: string;
+    change: (user: ReturnType<typeof userEvent.setup>) => Promise<void>;
+    shown: (key: string) => string | undefined;
+  }>([
+    {
+      way: 'a name typed without a search',
+      change: async (user) => {
+        await user.type(searchBox(), '王');
+      },
+      shown: (key) => (key === queue.fields[0]?.key ? '' : undefined),
+    },
+    {
+      way: 'the field pill switched after a search',
+      change: async (user) => {
+        await user.type(searchBox(), '王{Enter}');
+        await waitFor(() => expect(asked(queue.list)).toHaveLength(2));
+        await waitFor(() => expect(overlay()).toBeNull());
+        await pickField(user, '客户', '房间');
+      },
+      shown: (key) => (key === queue.fields[0]?.key ? '王' : undefined),
+    },
+    {
+      way: 'a tab tapped whose page 1 failed',
+      change: async (user) => {
+        server.answer(queue.list, () => HttpResponse.json({ status: '01', message: '失败' }));
+        await user.click(screen.getAllByRole('tab')[1] as HTMLElement);
+        await waitFor(() => expect(asked(queue.list)).toHaveLength(2));
+        await waitFor(() => expect(overlay()).toBeNull());
+        serve(queue, 23);
+      },
+      shown: (key) => (key === queue.fields[0]?.key ? '' : undefined),
+    },
+  ])('after $way, "展开更多" appends page 2 of the query shown', async ({ change, shown }) => {
+    serve(queue, 23);
+    const user = await open(queue);
+    await change(user);
+    const before = asked(queue.list).length;
+    await user.click(screen.getByRole('button', { name: /展开更多/ }));
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    expect(asked(queue.list)).toHaveLength(before + 1);
+    const more = new Map(asked(queue.list).at(-1));
+    expect(more.get('type')).toBe(queue.types[0]);
+    expect(more.get('pageNumber')).toBe('2');
+    for (const { key } of queue.fields) expect(more.get(key)).toBe(shown(key));
+    expect(asked(queue.count).at(-1)).toEqual(asked(queue.list).at(-1));
+    expect(screen.getByText(`${queue.types[0]}客户11`)).toBeInTheDocument();
+  });
+
   it('drops the replies of a load that a tab tap replaced, and sends no count for it', async () => {
     serve(queue, (type) => (type === queue.types[0] ? 12 : 5));
     const user = await open(queue);

@@ -72,11 +72,12 @@ export type QueueCards<Row> = ComponentType<{
   onRefresh: () => void;
 }>;
 
+/** The query a page 1 asks with, and its load-mores after it. */
 interface Query<Key extends string, Filters> {
-  tabIndex: number;
-  searchKey: Key;
-  searchText: string;
-  filters: Filters;
+  readonly tabIndex: number;
+  readonly searchKey: Key;
+  readonly searchText: string;
+  readonly filters: Filters;
 }
 
 /** The count from the text form of a count reply's data; undefined when that is no integer. */
@@ -120,7 +121,8 @@ export function TabLabel(props: {
  * The frame both customer lists share: the search header, the filters the screen adds, the tabs
  * with their totals and the to-follow-up count, the cards, paging by "展开更多" and pull-to-refresh.
  * Only the newest load applies anything, so rows, totals and the count always belong to the tab
- * and query on screen; a failed load-more asks for the same page again next time.
+ * and query on screen; "展开更多" goes on with the query of the rows shown, and a failed load-more
+ * asks for the same page again next time.
  */
 export function CustomerListScreen<
   Type extends string,
@@ -142,10 +144,9 @@ export function CustomerListScreen<
     queue.tabs.map(() => undefined),
   );
   const [count, setCount] = useState<number | undefined>(undefined);
-  // The tab whose rows are held: the cards show its dates until another tab's rows arrive.
-  const [rowsTab, setRowsTab] = useState(0);
-  // A control changes the query and loads at once, before the screen is drawn again, so every
-  // load reads the query from here.
+  // The query being edited. A control changes it and loads at once, before the screen is drawn
+  // again, so a page 1 reads it from here; each change makes a new one, as the list keeps the
+  // query of the rows it holds for their load-mores.
   const query = useRef<Query<Key, Filters>>({
     tabIndex: 0,
     searchKey: queue.searchFields[0].key,
@@ -155,8 +156,12 @@ export function CustomerListScreen<
   const refreshHandle = useRef<RefreshHandle>(null);
 
   const loadPage = useCallback(
-    async ({ pageNumber, pageSize, isCurrent }: PageLoad): Promise<Page<Row> | undefined> => {
-      const { tabIndex, ...asked } = query.current;
+    async ({
+      pageNumber,
+      pageSize,
+      query: { tabIndex, ...asked },
+      isCurrent,
+    }: PageLoad<Query<Key, Filters>>): Promise<Page<Row> | undefined> => {
       const tab = queue.tabs[tabIndex];
       if (tab === undefined) return undefined;
       const request = queue.request({ ...asked, type: tab.type, pageNumber, pageSize });
@@ -178,15 +183,19 @@ export function CustomerListScreen<
       // A load-more keeps the total of its page 1, so only page 1 stores the tab's total.
       if (pageNumber === 1) {
         setTotals((before) => before.map((total, i) => (i === tabIndex ? page.total : total)));
-        setRowsTab(tabIndex);
       }
       return { rows: page.dataList ?? [], total: page.total };
     },
     [queue],
   );
 
-  const list = usePagedList<Row>(PAGE_SIZE, loadPage, { total: 'firstPage' });
+  const list = usePagedList(PAGE_SIZE, loadPage, {
+    total: 'firstPage',
+    query: () => query.current,
+  });
   const { refresh, loadMore } = list;
+  // The tab whose rows are held: the cards show its dates until another tab's rows arrive.
+  const rowsTab = list.query?.tabIndex ?? 0;
 
   useLoadOnce(async () => {
     await refresh({ showLoading: true });
@@ -196,18 +205,22 @@ export function CustomerListScreen<
     void refresh({ showLoading: true });
   };
 
+  const edit = (change: Partial<Query<Key, Filters>>): void => {
+    query.current = { ...query.current, ...change };
+  };
+
   const onTab = (index: number): void => {
-    query.current.tabIndex = index;
+    edit({ tabIndex: index });
     reloadWithOverlay();
   };
 
   const pickField = (key: Key): void => {
-    query.current.searchKey = key;
+    edit({ searchKey: key });
     setSearchKey(key);
   };
 
   const changeText = (text: string): void => {
-    query.current.searchText = text;
+    edit({ searchText: text });
     setSearchText(text);
   };
 
@@ -223,7 +236,7 @@ export function CustomerListScreen<
   const changeFilters = (next: (filters: Filters) => Filters): void => {
     const filters = next(query.current.filters);
     if (sameFilters(filters, query.current.filters)) return;
-    query.current.filters = filters;
+    edit({ filters });
     reloadWithOverlay();
   };
 

@@ -5,11 +5,14 @@ import type { ReactElement } from 'react';
 import { SignModel } from '../../model/sign/sign_model';
 import { UnSignModel } from '../../model/unsign/unsign_model';
 import { pickFile } from '../../platform/file_picker';
+import { navigatorKey } from '../../platform/navigator';
 import * as toast from '../../platform/toast';
+import { followUpSaves } from '../../provide/follow_up_saves';
 import { fieldBox, pickEntry, pickFormDay, screenButton } from '../../testing/form_kit';
 import { envelope, startMainServer } from '../../testing/main_server';
 import { deferred, renderApp } from '../../testing/render_app';
 import { SharedPreferencesStorage } from '../../utils/shared_preferences_storage';
+import { AppBar } from '../../widgets/basic/app_bar';
 import { SignList } from '../../widgets/list/sign_list';
 import { UnSignList } from '../../widgets/list/unsign_list';
 
@@ -229,18 +232,61 @@ describe.each(forms)('$name', (form) => {
     expect(saves()).toHaveLength(1);
   });
 
-  it('stays saved but reloads nothing when the screen was left before the reply', async () => {
+  it('tells the other screens of a saved follow-up once, and of a failed save not at all', async () => {
+    const told = vi.fn();
+    onTestFinished(followUpSaves.subscribe(told));
+    const user = await openForm(form);
+    await fill(form, user);
+    server.answer(form.save, envelope(null, '01', '保存失败'));
+    await user.click(screenButton('确定'));
+    await waitFor(() => expect(toasts()).toEqual(['保存失败']));
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(told).not.toHaveBeenCalled();
+    server.answer(form.save, envelope(null));
+    await user.click(screenButton('确定'));
+    await waitFor(() => expect(screen.getByRole('button', { name: '跟进' })).toBeVisible());
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
+  /** Fills the form in and taps 确定; the save's success comes back on `answer`. */
+  async function saveHeld() {
     const onRefresh = vi.fn();
+    const told = vi.fn();
+    onTestFinished(followUpSaves.subscribe(told));
     const user = await openForm(form, onRefresh);
     await fill(form, user);
     const reply = deferred<Response>();
     server.answer(form.save, () => reply.promise);
     await user.click(screenButton('确定'));
     await waitFor(() => expect(saves()).toHaveLength(1));
+    const answer = () =>
+      act(async () => reply.resolve(HttpResponse.json({ status: '00', data: null })));
+    return { user, onRefresh, told, answer };
+  }
+
+  it('stays saved but reloads nothing when the screen was left before the reply', async () => {
+    const { user, onRefresh, told, answer } = await saveHeld();
     await user.click(screen.getByRole('button', { name: '返回' }));
-    await act(async () => reply.resolve(HttpResponse.json({ status: '00', data: null })));
+    await answer();
     expect(onRefresh).not.toHaveBeenCalled();
+    expect(told).not.toHaveBeenCalled();
     expect(toasts()).not.toContain('跟进成功');
     expect(screen.getByRole('button', { name: '跟进' })).toBeVisible();
+  });
+
+  it('closes itself, not the screen over it, when the save comes back under another screen', async () => {
+    const { user, onRefresh, told, answer } = await saveHeld();
+    // A tapped notification opens its list over the form meanwhile.
+    act(() => void navigatorKey.currentState?.push(<AppBar title="推送客户" />));
+    await answer();
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('heading', { name: '推送客户' })).toBeVisible();
+    expect(screen.queryByRole('textbox', { name: form.description })).toBeNull();
+    // Back from the list leads to the screen below the form.
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    expect(screen.getByRole('button', { name: '跟进' })).toBeVisible();
+    expect(navigatorKey.currentState?.canPop()).toBe(false);
+    expect(saves()).toHaveLength(1);
+    expect(told).toHaveBeenCalledTimes(1);
   });
 });

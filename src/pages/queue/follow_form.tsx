@@ -3,8 +3,9 @@ import { colors, textSizes } from '../../config/theme';
 import type { AjaxResponse } from '../../model/ajax_response';
 import { asRecordList, isJsonObject, type JsonObject } from '../../model/json_reader';
 import { TextValueModel } from '../../model/common/text_value_model';
-import { useNavigator } from '../../platform/navigator';
+import { useCloseScreen, useNavigator } from '../../platform/navigator';
 import { ProgressOverlay } from '../../platform/ui';
+import { followUpSaves } from '../../provide/follow_up_saves';
 import { CommonUtils } from '../../utils/common_utils';
 import { AppBar } from '../../widgets/basic/app_bar';
 import { OrvoButton } from '../../widgets/button/orvo_button';
@@ -71,15 +72,16 @@ export interface FollowForm {
   /**
    * "确定": shows `warning` when a check failed; otherwise validates the text fields, refuses while
    * an attachment still uploads, saves the fields and posts what `post` builds of them. A success
-   * shows "跟进成功" and pops "refresh"; anything else leaves everything as filled in. A reply that
-   * comes after the screen was left changes nothing on screen.
+   * shows "跟进成功" and closes the form with "refresh", also from beneath a screen that has come
+   * over it meanwhile; anything else leaves everything as filled in. A reply that comes after the
+   * screen was left changes nothing on screen.
    */
   submit(warning: string | undefined, post: (texts: FollowTexts) => Reply): Promise<void>;
 }
 
 /** The state and the save step both follow-up forms share. */
 export function useFollowForm(): FollowForm {
-  const navigator = useNavigator();
+  const close = useCloseScreen();
   const form = useOrvoForm();
   const isAlive = useAlive();
   const [loading, setLoading] = useState(true);
@@ -107,7 +109,8 @@ export function useFollowForm(): FollowForm {
     setLoading(false);
     if (reply?.success !== true) return;
     CommonUtils.showSuccessMessage({ msg: '跟进成功' });
-    navigator.pop('refresh');
+    followUpSaves.raise();
+    close('refresh');
   };
 
   return {

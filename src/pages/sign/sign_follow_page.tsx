@@ -5,6 +5,7 @@ import { SignAddRequest } from '../../model/request/sign_add_request';
 import { SignCustomerModel } from '../../model/sign/sign_customer_model';
 import { CommonService } from '../../provide/common_service';
 import { UserService } from '../../provide/user_service';
+import { StorageKeys } from '../../utils/storage_keys';
 import { OrvoCheckbox } from '../../widgets/basic/orvo_checkbox';
 import { requiredValidator } from '../../widgets/input/orvo_form';
 import { OrvoDatePicker } from '../../widgets/input/orvo_date_picker';
@@ -188,14 +189,14 @@ export function SignFollowPage({ id }: { id: number | undefined }): ReactElement
         />
       )}
       <OrvoRequiredInput
-        uniqueKey="Sign_FollowUpDescription_Key"
+        uniqueKey={StorageKeys.signFollowUpDescription}
         labelText={`${mode.description}：`}
         hintText="请输入..."
         validator={requiredValidator(mode.description)}
         onSaved={follow.saveDescription}
       />
       <OrvoRequiredInput
-        uniqueKey="Sign_Solution_Key"
+        uniqueKey={StorageKeys.signSolution}
         labelText="目前跟踪进度："
         hintText="请输入..."
         validator={requiredValidator('目前跟踪进度')}

@@ -5,6 +5,7 @@ import { UnSignAddRequest } from '../../model/request/unsign_add_request';
 import { UnSignCustomerModel } from '../../model/unsign/unsign_customer_model';
 import { CommonService } from '../../provide/common_service';
 import { UserService } from '../../provide/user_service';
+import { StorageKeys } from '../../utils/storage_keys';
 import { requiredValidator } from '../../widgets/input/orvo_form';
 import { OrvoDatePicker } from '../../widgets/input/orvo_date_picker';
 import { OrvoFilePicker } from '../../widgets/input/orvo_file_picker';
@@ -117,14 +118,14 @@ export function UnSignFollowPage({
         onSelected={pickReason}
       />
       <OrvoRequiredInput
-        uniqueKey="UnSign_FollowUpDescription_Key"
+        uniqueKey={StorageKeys.unSignFollowUpDescription}
         labelText="情况描述："
         hintText="请输入..."
         validator={requiredValidator('情况描述')}
         onSaved={follow.saveDescription}
       />
       <OrvoRequiredInput
-        uniqueKey="UnSign_Solution_Key"
+        uniqueKey={StorageKeys.unSignSolution}
         labelText="目前跟踪进度："
         hintText="请输入..."
         validator={requiredValidator('目前跟踪进度')}

@@ -1,3 +1,5 @@
+import type { CapacitorException } from '@capacitor/core';
+import { Directory } from '@capacitor/filesystem';
 import {
   CapacitorHttpStandIn,
   FilesystemStandIn,
@@ -198,6 +200,226 @@ describe('native uploads', () => {
       kind: 'connection',
     });
     expect(fs.files.size).toBe(0);
+  });
+
+  /** How the native side plays one upload on the fake clock. */
+  interface Play {
+    /** Progress events while the body goes, `stepMs` apart; the body is sent with the last. */
+    readonly steps: number;
+    readonly stepMs: number;
+    /** From the body sent to the transfer's end. */
+    readonly endMs: number;
+    /** The reply, or the plugin's rejection. */
+    readonly end: 'reply' | CapacitorException;
+  }
+
+  /**
+   * The plugin's side of uploads by file name, with its progress events by address only: what
+   * the plugin did in order, and the uploads whose cached file went while it was still using it.
+   */
+  function playUploads(plays: Readonly<Record<string, Play>>) {
+    const missing: string[] = [];
+    const transfers: string[] = [];
+    transfer.onUpload = async (o) => {
+      const name = o.path.slice(o.path.lastIndexOf('/') + 1);
+      const play = plays[name];
+      if (play === undefined) throw new Error(`no play for ${name}`);
+      transfers.push(`${name} starts`);
+      const size = fs.at(o.path)?.length ?? 0;
+      const status = { type: 'upload' as const, url: o.url, lengthComputable: true };
+      const check = () => {
+        if (fs.at(o.path) === undefined && !missing.includes(name)) missing.push(name);
+      };
+      for (let step = 1; step <= play.steps; step++) {
+        await new Promise((resolve) => setTimeout(resolve, play.stepMs));
+        check();
+        const bytes = Math.round((size * step) / play.steps);
+        transfer.progress({ ...status, bytes, contentLength: size });
+      }
+      await new Promise((resolve) => setTimeout(resolve, play.endMs));
+      check();
+      transfers.push(`${name} ends`);
+      if (play.end !== 'reply') throw play.end;
+      // The plugin reports the whole body once more as the transfer completes.
+      transfer.progress({ ...status, bytes: size, contentLength: size });
+      return { bytesSent: size, responseCode: '200', response: `stored ${name}` };
+    };
+    return { missing, transfers };
+  }
+
+  // A large file's body takes 5 s; the small file's reply takes most of 3 s from its own body
+  // sent, after waiting far longer for its turn.
+  const longBody: Play = { steps: 10, stepMs: 500, endMs: 800, end: 'reply' };
+  const photo: Play = { steps: 2, stepMs: 200, endMs: 2900, end: 'reply' };
+  it.each<[string, Play, object]>([
+    [
+      'a large body still going when a small one has been sent',
+      longBody,
+      { status: 200, contentType: undefined, text: 'stored plan.pdf' },
+    ],
+    [
+      'the large one timed out, its transfer ended by the phone 10 s after its body',
+      {
+        steps: 2,
+        stepMs: 500,
+        endMs: 10_000,
+        end: nativeRejection('The request timed out.', 'OS-PLUG-FLTR-0008'),
+      },
+      new TransportFailure('receiveTimeout', 'No reply within 3000 ms'),
+    ],
+  ])(
+    'go one at a time on iOS, each timed from its own body sent: %s',
+    async (_case, large, first) => {
+      native.state.platform = 'ios';
+      vi.useFakeTimers();
+      const { missing, transfers } = playUploads({ 'plan.pdf': large, 'photo.jpg': photo });
+      const outcomes = Promise.all(
+        [
+          nativeHttp.send(post(form(new Uint8Array(5000), 'plan.pdf'))),
+          nativeHttp.send(post(form(new Uint8Array(50), 'photo.jpg'))),
+        ].map((p) => p.catch((e: unknown) => e)),
+      );
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(await outcomes).toEqual([
+        first,
+        { status: 200, contentType: undefined, text: 'stored photo.jpg' },
+      ]);
+      // No cached file went while the plugin sent it, and the second body went once the first
+      // transfer had ended, also when its caller had long been told of the time-out.
+      expect(missing).toEqual([]);
+      expect(transfers).toEqual([
+        'plan.pdf starts',
+        'plan.pdf ends',
+        'photo.jpg starts',
+        'photo.jpg ends',
+      ]);
+      expect(fs.files.size).toBe(0);
+      expect(transfer.listening).toBe(0);
+    },
+  );
+
+  it('go at once on Android, where each connection times its own reply', async () => {
+    vi.useFakeTimers();
+    const { transfers } = playUploads({ 'plan.pdf': longBody, 'photo.jpg': photo });
+    const outcomes = Promise.all([
+      nativeHttp.send(post(form(new Uint8Array(5000), 'plan.pdf'))),
+      nativeHttp.send(post(form(new Uint8Array(50), 'photo.jpg'))),
+    ]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect((await outcomes).map((reply) => reply.text)).toEqual([
+      'stored plan.pdf',
+      'stored photo.jpg',
+    ]);
+    expect(transfers).toEqual([
+      'plan.pdf starts',
+      'photo.jpg starts',
+      'photo.jpg ends',
+      'plan.pdf ends',
+    ]);
+  });
+});
+
+describe('upload folders across runs', () => {
+  const upload = (http: typeof nativeHttp, name: string) => {
+    const data = new FormData();
+    data.append('file', new File([new Uint8Array(8)], name));
+    return http.send({
+      method: 'POST',
+      url: 'https://main.example.cn:3004/api/commonData/upload',
+      headers: {},
+      body: { kind: 'form', form: data },
+      receiveTimeoutMs: 3000,
+    });
+  };
+  /** A new process: this module and those it imports start afresh, over the same phone. */
+  const newRun = async () => {
+    vi.resetModules();
+    return (await import('./http')).nativeHttp;
+  };
+  /** The start-up sweep of the latest run. */
+  const sweep = async () => (await import('./upload_cache')).sweepUploadFolders();
+  /** What the cache holds, folders and files, in order. */
+  const cache = () =>
+    [...fs.folders, ...fs.files.keys()]
+      .filter((key) => key.startsWith('CACHE:'))
+      .map((key) => key.slice('CACHE:'.length))
+      .sort();
+
+  /** A run ended by the system while its upload was being sent: its folder stays behind. */
+  async function endedDuringUpload(name: string): Promise<void> {
+    const earlier = await newRun();
+    let sending: () => void = () => undefined;
+    const sent = new Promise<void>((resolve) => (sending = resolve));
+    transfer.onUpload = () => {
+      sending();
+      return new Promise(() => undefined);
+    };
+    void upload(earlier, name);
+    await sent;
+  }
+
+  it('make the first upload of a run work beside the folder an ended run left', async () => {
+    await endedDuringUpload('contract.pdf');
+    expect(cache()).not.toEqual([]);
+    const later = await newRun();
+    transfer.onUpload = async () => ({ bytesSent: 8, responseCode: '200', response: 'stored' });
+    await expect(upload(later, 'contract.pdf')).resolves.toMatchObject({
+      status: 200,
+      text: 'stored',
+    });
+  });
+
+  it('sweep what earlier runs left, and nothing else, beside an upload of this run', async () => {
+    await endedDuringUpload('contract.pdf');
+    // From a version that named its folders by a count alone.
+    fs.put('file:///CACHE/orvo-upload-1/plan.pdf', new Uint8Array(4));
+    await fs.mkdir({ directory: Directory.Cache, path: 'orvo-upload-2' });
+    // What other parts of the phone keep in the cache.
+    fs.put('file:///CACHE/WebView/Default/blob', new Uint8Array(1));
+    fs.put('file:///CACHE/orvo-photo.jpg', new Uint8Array(1));
+    const others = ['WebView/Default/blob', 'orvo-photo.jpg'];
+
+    const left = cache();
+    const later = await newRun();
+    let reply: () => void = () => undefined;
+    let sentFile: Uint8Array | undefined;
+    transfer.onUpload = (o) =>
+      new Promise((resolve) => {
+        reply = () => {
+          sentFile = fs.at(o.path);
+          resolve({ bytesSent: 8, responseCode: '200', response: 'stored' });
+        };
+      });
+    const running = upload(later, 'photo.jpg');
+    await vi.waitFor(() => expect(transfer.uploads).toHaveLength(2));
+    const mine = cache().filter((entry) => !left.includes(entry));
+
+    await sweep();
+    expect(cache()).toEqual([...others, ...mine].sort());
+    expect(mine.some((entry) => entry.endsWith('/photo.jpg'))).toBe(true);
+    reply();
+    await expect(running).resolves.toMatchObject({ status: 200 });
+    expect(sentFile).toHaveLength(8);
+    expect(cache()).toEqual(others.sort());
+  });
+
+  it('log what the sweep cannot clear and go on with the rest', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fs.put('file:///CACHE/orvo-upload-1/a.pdf', new Uint8Array(1));
+    fs.put('file:///CACHE/orvo-upload-2/b.pdf', new Uint8Array(1));
+    const rmdir = fs.rmdir.bind(fs);
+    vi.spyOn(fs, 'rmdir').mockImplementation((options) =>
+      options.path === 'orvo-upload-1' ? Promise.reject(new Error('busy')) : rmdir(options),
+    );
+    await newRun();
+    await sweep();
+    expect(cache()).toEqual(['orvo-upload-1/a.pdf']);
+    expect(warn.mock.calls).toEqual([[expect.stringContaining('orvo-upload-1'), 'busy']]);
+
+    warn.mockClear();
+    vi.spyOn(fs, 'readdir').mockRejectedValue(new Error('no cache'));
+    await sweep();
+    expect(warn.mock.calls).toEqual([[expect.any(String), 'no cache']]);
   });
 });
 

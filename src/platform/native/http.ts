@@ -10,7 +10,7 @@ import {
   type FileTransferError,
   type ProgressStatus,
 } from '@capacitor/file-transfer';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Filesystem } from '@capacitor/filesystem';
 import {
   StatusFailure,
   TransportFailure,
@@ -21,6 +21,7 @@ import {
 } from '../http_types';
 import { isRecord, messageOf, transportReply } from '../shared/transport_reply';
 import { at, writeInChunks } from './files';
+import { newUploadFolder } from './upload_cache';
 
 /** Connecting may take this long; the native layer times it apart from the reply. */
 export const CONNECT_TIMEOUT_MS = 10_000;
@@ -123,8 +124,6 @@ async function onProgress(
   });
 }
 
-let uploads = 0;
-
 /** A blob's bytes, read the way every WebView reads them. */
 function bytesOf(blob: Blob): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
@@ -138,24 +137,25 @@ function bytesOf(blob: Blob): Promise<Uint8Array> {
   });
 }
 
+/** One upload under way: the reply its caller gets, and the end of its native transfer. */
+interface Upload {
+  readonly reply: Promise<TransportReply>;
+  /** Once the plugin has ended the transfer, whatever the caller got, and its file is gone. */
+  readonly ended: Promise<void>;
+}
+
 /**
- * A form of one file part, sent by the transfer plugin from a file of its own in the cache: the
- * part carries the file's name, and the plugin streams it with progress instead of passing its
- * bytes through the bridge.
+ * Sends one file part from a file of its own in the cache: the part carries the file's name, and
+ * the plugin streams it with progress instead of passing its bytes through the bridge. A reply
+ * timed out here leaves the transfer running natively, so the file stays until the plugin ends it.
  */
-async function upload(request: TransportRequest, form: FormData): Promise<TransportReply> {
-  const parts = [...form.entries()];
-  const [entry] = parts;
-  if (parts.length !== 1 || entry === undefined || typeof entry[1] === 'string') {
-    throw new TransportFailure('connection', 'A native upload sends exactly one file part');
-  }
-  const [field, file] = entry;
-  const folder = `orvo-upload-${++uploads}`;
-  const cached = { directory: Directory.Cache, path: `${folder}/${file.name}` };
+function transfer(request: TransportRequest, field: string, file: File): Upload {
+  const folder = newUploadFolder();
+  const cached = { ...folder, path: `${folder.path}/${file.name}` };
   const timer = receiveTimer(request.receiveTimeoutMs);
   let listening: PluginListenerHandle | undefined;
-  try {
-    await Filesystem.mkdir({ directory: Directory.Cache, path: folder, recursive: true });
+  const sent = (async (): Promise<TransportReply> => {
+    await Filesystem.mkdir({ ...folder, recursive: true });
     await writeInChunks(cached, await bytesOf(file));
     const { uri } = await Filesystem.getUri(cached);
     if (!timesApart()) {
@@ -163,7 +163,7 @@ async function upload(request: TransportRequest, form: FormData): Promise<Transp
         if (status.lengthComputable && status.bytes >= status.contentLength) timer.start();
       });
     }
-    const sent = FileTransfer.uploadFile({
+    return FileTransfer.uploadFile({
       url: request.url,
       path: uri,
       method: request.method,
@@ -185,13 +185,36 @@ async function upload(request: TransportRequest, form: FormData): Promise<Transp
         throw transferFailureOf(cause);
       },
     );
-    return await timer.race(sent);
-  } finally {
-    await listening?.remove().catch(() => undefined);
-    await Filesystem.rmdir({ directory: Directory.Cache, path: folder, recursive: true }).catch(
-      () => undefined,
-    );
+  })();
+  const ended = sent
+    .catch(() => undefined)
+    .then(async () => {
+      await listening?.remove().catch(() => undefined);
+      await Filesystem.rmdir({ ...folder, recursive: true }).catch(() => undefined);
+    });
+  return { reply: timer.race(sent), ended };
+}
+
+/**
+ * Where progress events start the receive timer, uploads go one at a time: the plugin's events
+ * name the address alone, and every attachment goes to the same one, so the end of one body
+ * would start the timer of another still being sent. The next waits for the plugin to end the
+ * transfer before it, not only for its caller's reply, so no two transfers ever overlap.
+ */
+let lastUpload: Promise<void> = Promise.resolve();
+
+/** A form of one file part, sent by the transfer plugin. */
+async function upload(request: TransportRequest, form: FormData): Promise<TransportReply> {
+  const parts = [...form.entries()];
+  const [entry] = parts;
+  if (parts.length !== 1 || entry === undefined || typeof entry[1] === 'string') {
+    throw new TransportFailure('connection', 'A native upload sends exactly one file part');
   }
+  const [field, file] = entry;
+  if (timesApart()) return transfer(request, field, file).reply;
+  const turn = lastUpload.then(() => transfer(request, field, file));
+  lastUpload = turn.then((started) => started.ended);
+  return (await turn).reply;
 }
 
 /** Straight into the file by the transfer plugin, with its progress; no time-out of our own. */

@@ -7,6 +7,7 @@ import { nativeGallery } from './gallery';
 import { nativeHttp } from './http';
 import { createNativePushClient } from './push';
 import { openNativeStore } from './store';
+import { sweepUploadFolders } from './upload_cache';
 
 /**
  * Every adapter over the phone's plugins. Importing a plugin registers it with the bridge, so this
@@ -25,3 +26,7 @@ export const nativeSide = {
 };
 
 export type NativeSide = typeof nativeSide;
+
+// Uploads cut off when an earlier run was ended leave their folders in the cache. Nothing waits
+// for the sweep, and it leaves this run's own uploads alone.
+void sweepUploadFolders();

@@ -1,4 +1,5 @@
 import type { PushClient, PushEventHandler, PushMessage, PushSetup } from '../push_types';
+import { randomHex } from '../shared/random_hex';
 
 /** What development tools and browser tests use in place of the push service. */
 export interface PushHooks {
@@ -25,9 +26,7 @@ const REGISTRATION_KEY = 'orvo.push.registrationId';
 function tabRegistrationId(storage: Storage): string {
   const kept = storage.getItem(REGISTRATION_KEY);
   if (kept) return kept;
-  const made = Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) =>
-    b.toString(16).padStart(2, '0'),
-  ).join('');
+  const made = randomHex(8);
   storage.setItem(REGISTRATION_KEY, made);
   return made;
 }

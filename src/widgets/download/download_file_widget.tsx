@@ -8,6 +8,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { splitAttachmentUri } from '../../model/attachment_uri';
 import { files as storage } from '../../platform/files';
 import { InlineSpinner } from '../../platform/ui';
 import { CommonService } from '../../provide/common_service';
@@ -272,8 +273,7 @@ export function DownloadFileWidget(props: DownloadFileWidgetProps): ReactElement
  * file and are left out.
  */
 export function attachmentFiles(attachmentUri: string): DownLoadFile[] {
-  return attachmentUri
-    .split(',')
+  return splitAttachmentUri(attachmentUri)
     .filter((name) => name !== '')
     .map((name) => new DownLoadFile(name));
 }

@@ -2,6 +2,7 @@ import { DatePickerView, Popup, SafeArea } from 'antd-mobile';
 import dayjs, { type ManipulateType } from 'dayjs';
 import { useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { keepTabInside, useFocusWhileOpen } from '../../platform/focus';
+import { useClosableLayer } from '../../platform/navigator';
 import { TapArea } from '../basic/tap_area';
 // The toolkit's look of its own sheet, whose class names this one wears; the sheet itself is not
 // used, so the build would otherwise leave its styles out.
@@ -50,6 +51,7 @@ function bounded(day: Date, min: Date, max: Date): Date {
  * button: the sheet takes the focus on the year when it opens; the arrow keys move the focused
  * wheel up or down a step, Tab goes from wheel to wheel and to the actions, Enter confirms the day
  * on the wheels, Escape closes the sheet, and the focus goes back to the field that opened it.
+ * The system back action closes it too, before the screen under it.
  */
 export function DaySheet({
   visible,
@@ -76,6 +78,8 @@ export function DaySheet({
   useFocusWhileOpen(visible, () => sheet.current, {
     initial: (root) => root.querySelector<HTMLElement>('[role="spinbutton"]'),
   });
+  // The toolkit draws the sheet outside the navigator: the back action closes it as 取消 does.
+  useClosableLayer(visible, onClose);
 
   const confirm = (): void => {
     onConfirm(day);

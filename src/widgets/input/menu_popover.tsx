@@ -1,6 +1,7 @@
 import { Popover, type PopoverProps } from 'antd-mobile';
 import { useRef, type KeyboardEvent, type ReactElement } from 'react';
 import { useFocusWhileOpen } from '../../platform/focus';
+import { useClosableLayer } from '../../platform/navigator';
 import { TapArea } from '../basic/tap_area';
 import styles from './menu_popover.module.css';
 
@@ -24,7 +25,7 @@ function around(index: number, step: number, count: number): number {
  * are real buttons: its own entries are anchors without an address, which take no focus. The
  * open menu takes the focus on its first entry; the arrow keys and Tab move it round the entries,
  * Home and End go to the ends, and Escape, like a pick, closes the menu and gives the focus back
- * to the control that opened it.
+ * to the control that opened it. The system back action closes it too, before the screen under it.
  */
 export function MenuPopover(props: {
   entries: readonly MenuEntry[];
@@ -40,6 +41,8 @@ export function MenuPopover(props: {
   const items = useRef<(HTMLButtonElement | null)[]>([]);
   const list = useRef<HTMLDivElement>(null);
   useFocusWhileOpen(open, () => list.current);
+  // The toolkit draws the menu outside the navigator: the back action closes it as Escape does.
+  useClosableLayer(open, () => onOpenChange(false));
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
     const count = entries.length;

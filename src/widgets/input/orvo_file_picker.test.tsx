@@ -116,6 +116,15 @@ describe('OrvoFilePicker', () => {
       shown: [],
     },
     {
+      name: 'a server path holding the separator is refused, and the earlier files kept',
+      choices: [
+        ['/sd/a.pdf', ok('s/a')],
+        ['/sd/b.pdf', ok('upload/2026/2-报价,第二版.pdf')],
+      ] as const,
+      reported: ['s/a'],
+      shown: ['a.pdf'],
+    },
+    {
       name: 'a path ending in "/" shows "..."',
       choices: [['/sd/dir/', ok('s/d')]] as const,
       reported: ['s/d'],

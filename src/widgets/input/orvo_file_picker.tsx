@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { holdsSeparator, joinAttachmentUri } from '../../model/attachment_uri';
 import { InlineSpinner, dp } from '../../platform/ui';
 import { pickFile, type PickedFile } from '../../platform/file_picker';
 import { CommonService } from '../../provide/common_service';
@@ -64,7 +65,9 @@ export function OrvoFilePicker({
   };
 
   const _onUploadString = (list: readonly FileInfo[]): void => {
-    onUpload(list.length === 0 ? undefined : list.map((file) => file.uploadPath).join(','));
+    onUpload(
+      list.length === 0 ? undefined : joinAttachmentUri(list.map((file) => file.uploadPath)),
+    );
   };
 
   /** Runs `upload`, telling the owner when the first one starts and the last one ends. */
@@ -82,8 +85,13 @@ export function OrvoFilePicker({
   const _submitFile = async (file: PickedFile, fileName: string): Promise<void> => {
     const response = await CommonService.upload(file).catch(() => undefined);
     if (!alive.current || response === undefined || !response.success) return;
-    // A listed file needs a text server path; any other payload counts as a failed upload.
+    // A listed file needs a text server path that stays one attachment once joined; any other
+    // payload counts as a failed upload.
     if (typeof response.data !== 'string') return;
+    if (holdsSeparator(response.data)) {
+      console.log(`upload path refused: ${JSON.stringify(response.data)} holds ","`);
+      return;
+    }
     const fileInfo: FileInfo = {
       id: nextId.current++,
       fileName,

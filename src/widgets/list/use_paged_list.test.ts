@@ -159,6 +159,57 @@ describe('usePagedList', () => {
     expect(result.current.loading).toBe(false);
   });
 
+  it('asks a page 1 with the query of the moment and its load-mores with the query of the rows held', async () => {
+    let edited = 'a';
+    const asked: { load: PageLoad<string>; answer: (page: Page<string> | undefined) => void }[] =
+      [];
+    const { result } = renderHook(() =>
+      usePagedList(
+        10,
+        (load: PageLoad<string>) =>
+          new Promise<Page<string> | undefined>((resolve) => asked.push({ load, answer: resolve })),
+        { total: 'firstPage', query: () => edited },
+      ),
+    );
+    const ask = async (run: () => Promise<boolean>, reply: Page<string> | undefined) => {
+      const done = begin(run);
+      asked.at(-1)?.answer(reply);
+      await step(() => done);
+    };
+    await ask(() => result.current.refresh(), page(1, 10, 40));
+    expect(result.current.query).toBe('a');
+    // Edited, not loaded yet.
+    edited = 'b';
+    await ask(() => result.current.loadMore(), page(11, 10, 40));
+    // A page 1 of the new query that fails, and one that a newer one replaces, leave the rows
+    // and their query.
+    await ask(() => result.current.refresh(), undefined);
+    edited = 'c';
+    const replaced = begin(() => result.current.refresh());
+    edited = 'd';
+    const pull = begin(() => result.current.refresh());
+    asked.at(-1)?.answer(undefined);
+    asked.at(-2)?.answer(page(1, 10, 5));
+    await step(() => Promise.all([replaced, pull]));
+    expect(result.current.rows).toHaveLength(20);
+    await ask(() => result.current.loadMore(), page(21, 10, 40));
+    expect(result.current.query).toBe('a');
+    await ask(() => result.current.refresh(), page(1, 10, 40));
+    expect(result.current.query).toBe('d');
+    await ask(() => result.current.loadMore(), page(11, 10, 40));
+
+    expect(asked.map(({ load }) => [load.pageNumber, load.query])).toEqual([
+      [1, 'a'],
+      [2, 'a'],
+      [1, 'b'],
+      [1, 'c'],
+      [1, 'd'],
+      [3, 'a'],
+      [1, 'd'],
+      [2, 'd'],
+    ]);
+  });
+
   it('drops a running load-more once page 1 is asked for again', async () => {
     const { asked, loadPage } = server();
     const { result } = mount(loadPage);

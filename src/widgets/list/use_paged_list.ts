@@ -11,10 +11,16 @@ export interface Page<T> {
 }
 
 /** What one page load is asked for. */
-export interface PageLoad {
+export interface PageLoad<Q = undefined> {
   /** From 1. */
   readonly pageNumber: number;
   readonly pageSize: number;
+  /**
+   * The query to ask with. A page 1 asks with the owner's query as it is when the load starts; a
+   * load-more goes on with the query of the rows held, whatever the owner has changed since, so
+   * that it never appends a page of another query under them.
+   */
+  readonly query: Q;
   /**
    * False once a newer load of the same list has started or the list's owner has gone: a load that
    * does more than fetch its page (a count, say) applies nothing of its own after that.
@@ -23,7 +29,7 @@ export interface PageLoad {
 }
 
 /** Fetches one page; answers undefined, or rejects, when the load failed. */
-export type PageLoader<T> = (load: PageLoad) => Promise<Page<T> | undefined>;
+export type PageLoader<T, Q = undefined> = (load: PageLoad<Q>) => Promise<Page<T> | undefined>;
 
 /**
  * Which reply's total a list holds. 'firstPage': the total read with page 1, whatever a load-more
@@ -33,9 +39,12 @@ export type PageLoader<T> = (load: PageLoad) => Promise<Page<T> | undefined>;
  */
 export type TotalRule = 'firstPage' | 'lastPage';
 
-export interface PagingOptions {
-  readonly total: TotalRule;
-}
+/** A list whose pages are asked for with a query reads it from the owner at every page 1. */
+type QueryOption<Q> = undefined extends Q
+  ? { readonly query?: () => Q }
+  : { readonly query: () => Q };
+
+export type PagingOptions<Q = undefined> = { readonly total: TotalRule } & QueryOption<Q>;
 
 export interface LoadOptions {
   /** Shows the owner's progress overlay (`loading`) while this load runs. */
@@ -59,9 +68,11 @@ export class LoadMoreFailed extends Error {
   }
 }
 
-export interface PagedList<T> {
+export interface PagedList<T, Q = undefined> {
   /** The rows held, in the order received; undefined until a page has been applied. */
   readonly rows: readonly T[] | undefined;
+  /** The query that the rows held were asked with; undefined until a page has been applied. */
+  readonly query: Q | undefined;
   /**
    * The server's total by the list's `TotalRule`; undefined until a page has been applied, or when
    * the reply it is taken from had none.
@@ -92,9 +103,12 @@ export interface PagedList<T> {
   updateRows(update: (rows: readonly T[]) => readonly T[]): void;
 }
 
-interface Held<T> {
-  rows: readonly T[] | undefined;
+/** What a list holds once a page has been applied. */
+interface Held<T, Q> {
+  rows: readonly T[];
   total: number | undefined;
+  /** The query of the last page 1 applied, which its load-mores go on with. */
+  query: Q;
   /** Pages applied since the last page 1. */
   pages: number;
   /** The last page applied brought no rows. */
@@ -113,33 +127,39 @@ interface Running {
   strictAnswer?: Promise<boolean>;
 }
 
+/** Which page a load asks for, and with which query. */
+interface Ask<Q> {
+  readonly pageNumber: number;
+  readonly query: Q;
+}
+
 /**
  * The one paging of the app's lists: page 1 of `pageSize`, append, refresh. Only the newest load
  * of a list applies its reply: a reply that a newer load (a tab switch, a new query, a pull) has
- * replaced is dropped, so the rows and the total always belong to the query on screen. `loadPage`
- * is read at every load, so it may close over the owner's latest query.
+ * replaced is dropped, so the rows and the total always belong to the query on screen. A page 1
+ * asks with the owner's `query` as it is then; a load-more asks with the query of the rows held,
+ * so a query edited but not loaded yet (a name typed, a field picked, a tab whose page 1 failed)
+ * waits for the next page 1. `loadPage` and `query` are read at every load.
  */
-export function usePagedList<T>(
+export function usePagedList<T, Q = undefined>(
   pageSize: number,
-  loadPage: PageLoader<T>,
-  { total: totalRule }: PagingOptions,
-): PagedList<T> {
-  const [held, setHeld] = useState<Held<T>>({
-    rows: undefined,
-    total: undefined,
-    pages: 0,
-    ended: false,
-  });
+  loadPage: PageLoader<T, Q>,
+  options: PagingOptions<Q>,
+): PagedList<T, Q> {
+  const { total: totalRule } = options;
+  const [held, setHeld] = useState<Held<T, Q> | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const [settled, setSettled] = useState(false);
   const heldRef = useRef(held);
   const loader = useRef(loadPage);
+  const owner = useRef(options.query);
   const generation = useRef(0);
   const running = useRef<Running | undefined>(undefined);
   const alive = useRef(true);
 
   useEffect(() => {
     loader.current = loadPage;
+    owner.current = options.query;
   });
 
   // Only `alive` ends with the owner: StrictMode's rehearsal unmount and remount keeps the refs, so
@@ -151,22 +171,20 @@ export function usePagedList<T>(
     };
   }, []);
 
-  const apply = useCallback((next: Held<T>): void => {
+  const apply = useCallback((next: Held<T, Q>): void => {
     heldRef.current = next;
     setHeld(next);
   }, []);
 
   const start = useCallback(
-    (kind: Running['kind'], options: LoadOptions | undefined): Running => {
+    (kind: Running['kind'], { pageNumber, query }: Ask<Q>, options?: LoadOptions): Running => {
       const mine = ++generation.current;
       const isCurrent = (): boolean => alive.current && generation.current === mine;
-      const before = heldRef.current;
-      const pageNumber = kind === 'refresh' ? 1 : before.pages + 1;
       setLoading(options?.showLoading === true);
       const outcome = (async (): Promise<Outcome> => {
         let page: Page<T> | undefined;
         try {
-          page = await loader.current({ pageNumber, pageSize, isCurrent });
+          page = await loader.current({ pageNumber, pageSize, query, isCurrent });
         } catch (error: unknown) {
           // The interceptors have told the user; a failed load keeps what is held.
           console.warn('page load failed', error);
@@ -179,11 +197,12 @@ export function usePagedList<T>(
         const now = heldRef.current;
         const ended = page.rows.length === 0;
         apply(
-          kind === 'refresh'
-            ? { rows: page.rows, total: page.total, pages: 1, ended }
+          kind === 'refresh' || now === undefined
+            ? { rows: page.rows, total: page.total, query, pages: 1, ended }
             : {
-                rows: [...(now.rows ?? []), ...page.rows],
+                rows: [...now.rows, ...page.rows],
                 total: totalRule === 'lastPage' ? page.total : now.total,
+                query: now.query,
                 pages: now.pages + 1,
                 ended,
               },
@@ -198,17 +217,21 @@ export function usePagedList<T>(
   );
 
   const refresh = useCallback(
-    (options?: LoadOptions): Promise<boolean> => start('refresh', options).answer,
+    (options?: LoadOptions): Promise<boolean> =>
+      // Without a query of the owner's, Q admits undefined (see `QueryOption`).
+      start('refresh', { pageNumber: 1, query: owner.current?.() as Q }, options).answer,
     [start],
   );
 
   const loadMore = useCallback(
     (options?: LoadMoreOptions): Promise<boolean> => {
       const current = running.current;
-      if (current?.kind === 'refresh' || heldRef.current.rows === undefined) {
-        return Promise.resolve(false);
-      }
-      const load = current?.kind === 'more' ? current : start('more', options);
+      const now = heldRef.current;
+      if (current?.kind === 'refresh' || now === undefined) return Promise.resolve(false);
+      const load =
+        current?.kind === 'more'
+          ? current
+          : start('more', { pageNumber: now.pages + 1, query: now.query }, options);
       if (options?.rejectOnFailure !== true) return load.answer;
       load.strictAnswer ??= load.outcome.then((end) => {
         if (end === 'failed') throw new LoadMoreFailed();
@@ -222,16 +245,20 @@ export function usePagedList<T>(
   const updateRows = useCallback(
     (update: (rows: readonly T[]) => readonly T[]): void => {
       const now = heldRef.current;
-      if (now.rows !== undefined) apply({ ...now, rows: update(now.rows) });
+      if (now !== undefined) apply({ ...now, rows: update(now.rows) });
     },
     [apply],
   );
 
-  const { rows, total, ended } = held;
+  const rows = held?.rows;
+  const total = held?.total;
+  const query = held?.query;
+  const ended = held?.ended === true;
   return useMemo(
     () => ({
       rows,
       total,
+      query,
       hasMore: rows !== undefined && total !== undefined && rows.length < total && !ended,
       loading,
       settled,
@@ -239,6 +266,6 @@ export function usePagedList<T>(
       loadMore,
       updateRows,
     }),
-    [rows, total, ended, loading, settled, refresh, loadMore, updateRows],
+    [rows, total, query, ended, loading, settled, refresh, loadMore, updateRows],
   );
 }

@@ -1,0 +1,6 @@
+/** `bytes` random bytes as lower-case hex digits, two a byte. */
+export function randomHex(bytes: number): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) =>
+    b.toString(16).padStart(2, '0'),
+  ).join('');
+}
