@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServers, type RunningServers } from '../devserver/servers';
-import { DEMO_PASSWORD, DEMO_PHONE, giveConsent } from '../e2e/harness';
+import { giveConsent, signInOnLoginScreen } from '../e2e/harness';
 import { findChromium } from '../scripts/chromium.mjs';
 import { firstLoad } from '../scripts/first_load.mjs';
 import {
@@ -76,10 +76,7 @@ function markedPaint(): Promise<number> {
 /** The demo salesperson signs in on a first start, as a user does; the store then keeps both. */
 async function consentAndSignIn(page: Page): Promise<void> {
   await giveConsent(page);
-  await page.getByRole('textbox', { name: '手机号' }).fill(DEMO_PHONE);
-  await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.getByRole('tab', { name: HOME_TAB }).waitFor();
+  await signInOnLoginScreen(page);
   // The store writes its sealed values a moment after the sign-in has gone on.
   await page.waitForFunction(() => localStorage.getItem('orvo.store.Orvo_TokenKeyName') !== null);
 }
