@@ -49,8 +49,46 @@ function phoneShell(): Plugin {
   };
 }
 
+/**
+ * Marks the chunks nearly all of whose functions run before the first screen that takes a tap: the
+ * app's own with the chunks it imports (the entry aside), and the HTTP client that the splash
+ * screen's version check fetches. Chrome, and so Android's web view, compiles a chunk so marked
+ * whole, on a background thread as it arrives, instead of function by function on the main thread
+ * the first time each runs (https://v8.dev/blog/explicit-compile-hints); other engines read a
+ * comment. The mark must open the file, so it goes in after Vite has put its own first line in.
+ */
+function compiledWhole(): Plugin {
+  const mark = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'orvo-compiled-whole',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const from = (module: string) => chunks.find((c) => c.facadeModuleId?.endsWith(module));
+        const app = from('/src/app.tsx');
+        const marked = new Set([
+          ...(app === undefined ? [] : [app.fileName, ...app.imports]),
+          from('/node_modules/axios/index.js')?.fileName,
+        ]);
+        for (const chunk of chunks) {
+          if (chunk.isEntry || !marked.has(chunk.fileName)) continue;
+          chunk.code = mark + chunk.code;
+          // The source map's lines move down by the one put in.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (chunk.map && map?.type === 'asset') {
+            chunk.map.mappings = `;${chunk.map.mappings}`;
+            map.source = JSON.stringify(chunk.map);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), phoneShell()],
+  plugins: [react(), phoneShell(), compiledWhole()],
   // The phone shell loads the bundle from its own origin, so asset paths stay relative.
   base: './',
   define: {

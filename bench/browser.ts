@@ -1,4 +1,5 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type InlineConfig } from 'vite';
 import type { RunningServers } from '../devserver/servers';
@@ -10,6 +11,25 @@ import type { RunningServers } from '../devserver/servers';
 export const CPU_SLOWDOWN = 4;
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** Where a build sends its main-server and survey requests. */
+export type ServerAddresses = Pick<RunningServers, 'mainUrl' | 'surveyUrl'>;
+
+/** A loopback port that was free a moment ago: a server address that refuses every connection. */
+export function unusedPort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address !== null
+          ? resolve(address.port)
+          : reject(new Error('the probe got no port')),
+      );
+    });
+  });
+}
 
 export interface ServedBuild {
   /** "http://127.0.0.1:<port>/" */
@@ -24,7 +44,7 @@ export interface ServedBuild {
 export async function productionBuild(
   outDir: string,
   config: InlineConfig,
-  servers?: RunningServers,
+  servers?: ServerAddresses,
 ): Promise<void> {
   const env: Record<string, string> = { NODE_ENV: 'production' };
   if (servers !== undefined) {
@@ -49,7 +69,7 @@ export async function productionBuild(
  * push service a phone would register with, "e2e" adds the browser tests' harness.
  */
 export function buildApp(
-  servers: RunningServers,
+  servers: ServerAddresses,
   outDir: string,
   mode: 'development' | 'e2e',
 ): Promise<void> {
@@ -74,18 +94,31 @@ export function launch(executablePath: string | undefined): Promise<Browser> {
   return chromium.launch({ executablePath, args: ['--disable-gpu'] });
 }
 
-/** A page in a context of its own at the phone viewport, its CPU slowed `CPU_SLOWDOWN` times. */
-export async function phonePage(browser: Browser, baseURL?: string): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
+/** A context of its own at the phone viewport; with `still`, screens come in without animation. */
+export function phoneContext(
+  browser: Browser,
+  options: { baseURL?: string; still?: boolean } = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL: options.baseURL,
+    reducedMotion: options.still === true ? 'reduce' : 'no-preference',
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+}
+
+/** Slows the page's CPU down `CPU_SLOWDOWN` times from now on. */
+export async function slowDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** A page in a context of its own at the phone viewport, its CPU slowed `CPU_SLOWDOWN` times. */
+export async function phonePage(browser: Browser, baseURL?: string): Promise<Page> {
+  const page = await (await phoneContext(browser, { baseURL })).newPage();
+  await slowDown(page);
   return page;
 }

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { colors } from '../src/config/theme';
 import { expect, openApp, test } from './fixtures';
 import { settled } from './forms';
-import { DEMO_PHONE, openIndex, openScreen, signIn, tapNotification } from './harness';
+import { DEMO_PHONE, giveConsent, openIndex, openScreen, signIn, tapNotification } from './harness';
 
 /** The light grey grounds of the cards' info strip and of a follow-up's detail. */
 const STRIP = '#F7F8FA';
@@ -188,6 +188,8 @@ for (const queue of [
 
 test('the pushed-customer lists break no accessibility rule', async ({ page }) => {
   await openApp(page);
+  // Push starts once the consent is given.
+  await giveConsent(page);
   await signIn(page);
   // A tap opens its list at once only once the index screen has been up.
   await openIndex(page);

@@ -3,16 +3,20 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { confirmDay, field, pickEntry, settled } from './forms';
-import { openIndex, signIn, tapNotification } from './harness';
+import { giveConsent, openIndex, signIn, tapNotification } from './harness';
 
 const cards = (page: Page): Locator => page.getByRole('button', { name: '跟进', exact: true });
 const overlay = (page: Page): Locator => page.locator('.orvo-progress-veil');
 const heading = (page: Page, name: string): Locator => page.getByRole('heading', { name });
 const description = (page: Page): Locator => page.getByRole('textbox', { name: '情况描述：' });
 
-/** Signs in, opens the subscribed-unsigned list from the home tab and its first card's form. */
-async function openUnsignForm(page: Page): Promise<void> {
+/**
+ * Signs in, opens the subscribed-unsigned list from the home tab and its first card's form; with
+ * `consent`, given on the first start before, so that the push service runs.
+ */
+async function openUnsignForm(page: Page, options: { consent?: boolean } = {}): Promise<void> {
   await openApp(page);
+  if (options.consent === true) await giveConsent(page);
   await signIn(page);
   await openIndex(page);
   await page.getByRole('button', { name: '认购未签约管理', exact: true }).click();
@@ -29,7 +33,8 @@ test('a save reply that comes under a tapped notification’s list closes the fo
   page,
   main,
 }) => {
-  await openUnsignForm(page);
+  // Push starts once the consent is given.
+  await openUnsignForm(page, { consent: true });
   await pickEntry(page, '未转签约原因归类：', '客户资金未到位');
   await description(page).fill('首付款下周到账');
   await page.getByRole('textbox', { name: '目前跟踪进度：' }).fill('约定周六签约');

@@ -29,7 +29,11 @@ declare global {
   interface Window {
     __orvoTest?: Harness;
     /** The browser's stand-in for the push service (src/platform/web/push.ts). */
-    __orvoPush?: { open(message: { extras?: Record<string, unknown> }): void };
+    __orvoPush?: {
+      open(message: { extras?: Record<string, unknown> }): void;
+      /** How often the app has set the push service up. */
+      setupCount(): number;
+    };
   }
 }
 
@@ -40,6 +44,16 @@ export async function waitForHarness(page: Page): Promise<void> {
 
 export const DEMO_PHONE = '13800138000';
 export const DEMO_PASSWORD = 'orvo2026';
+
+/**
+ * Gives the privacy consent on a first start as a user does, ticking the box and tapping
+ * "马上体验": the push service starts then, and the login screen follows.
+ */
+export async function giveConsent(page: Page): Promise<void> {
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: '马上体验' }).click();
+  await page.getByRole('heading', { name: '登录' }).waitFor();
+}
 
 /** Signs the demo salesperson in through the app's own sign-in service. */
 export async function signIn(page: Page): Promise<void> {
@@ -83,6 +97,12 @@ export async function tapNotification(
   );
 }
 
+/** How often the app has set the push service up in this page so far. */
+export async function pushSetups(page: Page): Promise<number> {
+  await page.waitForFunction(() => window.__orvoPush !== undefined);
+  return page.evaluate(() => window.__orvoPush?.setupCount() ?? 0);
+}
+
 /** Opens a screen of the browser-test build's list (src/browser_test/screens.tsx) directly. */
 export async function openScreen(
   page: Page,
@@ -104,9 +124,13 @@ export async function openIndex(page: Page): Promise<void> {
   );
 }
 
-/** Opens the app with the demo salesperson signed in, on the index screen alone. */
-export async function startOnIndex(page: Page): Promise<void> {
+/**
+ * Opens the app with the demo salesperson signed in, on the index screen alone; with `consent`,
+ * given on the first start before, so that the push service runs.
+ */
+export async function startOnIndex(page: Page, options: { consent?: boolean } = {}): Promise<void> {
   await openApp(page);
+  if (options.consent === true) await giveConsent(page);
   await signIn(page);
   await openIndex(page);
 }

@@ -161,7 +161,8 @@ test('a tapped notification opens the customers it names on top of the current s
   page,
   main,
 }) => {
-  await startOnIndex(page);
+  // Push starts once the consent is given.
+  await startOnIndex(page, { consent: true });
   await expect(cards(page)).toHaveCount(10);
   await tapNotification(page);
   await expect(page.getByRole('heading', { name: '签约未回款管理' })).toBeVisible();
@@ -176,7 +177,8 @@ test('after a failed first load, a pull anywhere on the empty pushed list asks a
   page,
   main,
 }) => {
-  await startOnIndex(page);
+  // Push starts once the consent is given.
+  await startOnIndex(page, { consent: true });
   await expect(cards(page)).toHaveCount(10);
   await main.rule({ path: '/api/unpaid', status: 500, times: 1 });
   await tapNotification(page);

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, MAIN_URL, openApp, SURVEY_URL, test } from './fixtures';
-import { DEMO_PASSWORD, DEMO_PHONE, signIn, tapNotification, waitForHarness } from './harness';
+import {
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  pushSetups,
+  signIn,
+  tapNotification,
+  waitForHarness,
+} from './harness';
 
 declare global {
   interface Window {
@@ -136,4 +143,38 @@ test('a notification tapped on the login screen of a signed-out start is dropped
   await expect(page.getByRole('button', { name: '跟进', exact: true }).first()).toBeVisible();
   await expect(page.getByRole('heading', { name: '签约未回款管理' })).toHaveCount(0);
   expect(await main.requests('/api/unpaid')).toEqual([]);
+});
+
+test('on a first start push starts only once the consent is given with the box ticked', async ({
+  page,
+}) => {
+  await openApp(page);
+  const start = page.getByRole('button', { name: '马上体验' });
+  await expect(start).toBeVisible();
+  expect(await pushSetups(page)).toBe(0);
+  await start.click();
+  await expect(page.getByText('请同意隐私政策')).toBeVisible();
+  expect(await pushSetups(page)).toBe(0);
+
+  await page.getByRole('checkbox').check();
+  await start.click();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  expect(await pushSetups(page)).toBe(1);
+});
+
+test('on a start with consent stored push starts once the version check is answered', async ({
+  page,
+  main,
+}) => {
+  await openWithConsent(page);
+  const checks = async () => (await main.requests('/api/apk/latest')).length;
+  const before = await checks();
+  await main.rule({ path: '/api/apk/latest', delayMs: 1500, times: 1 });
+  await page.reload();
+  // The version request has arrived; its reply is still 1.5 s away.
+  await expect.poll(checks).toBe(before + 1);
+  expect(await pushSetups(page)).toBe(0);
+  await expect.poll(() => pushSetups(page)).toBe(1);
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  expect(await pushSetups(page)).toBe(1);
 });

@@ -68,11 +68,14 @@ describe('MyApp', () => {
   });
 
   it('starts the push set-up once per process, with the push client, after the key has a state', async () => {
+    // Push starts once the splash screen finds the consent stored.
+    await SharedPreferencesStorage.setString('Orvo_Policy', 'true');
+    const login = () => screen.findByRole('heading', { name: '登录' }, { timeout: 2000 });
     const { unmount } = render(<MyApp />);
-    await splash();
+    await login();
     unmount();
     render(<MyApp />);
-    await splash();
+    await login();
     expect(vi.mocked(initPlatformState).mock.calls).toEqual([[pushClient]]);
     expect(keyAtPushStart).toHaveLength(1);
     expect(keyAtPushStart[0]).toBeDefined();

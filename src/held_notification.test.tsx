@@ -1,12 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { PushMessage } from './platform/push';
-import type { PushHooks } from './platform/web/push';
-import { envelope, MAIN, startMainServer } from './testing/main_server';
+import { freshApp, type FreshApp } from './testing/fresh_app';
+import { envelope, startMainServer } from './testing/main_server';
 import { pagesOf } from './testing/paged_replies';
 
-// Each test starts the app as a new process does: fresh modules, so a fresh push client that has
-// no handler yet, a fresh push service and a root that sets it up. The store keeps its values.
+// Each test starts the app as a new process does (see freshApp); the store keeps its values.
 
 const main = startMainServer();
 
@@ -15,30 +14,6 @@ const tap = (payload: Record<string, unknown>): PushMessage => ({
 });
 const unpaidTap = tap({ typePage: 'unpaidPage', unpaidDetailDataIds: '2001,2002' });
 const unsignedTap = tap({ typePage: 'unsignedPage', unsignedDetailDataIds: '3001' });
-
-interface Started {
-  push: PushHooks;
-  /** Draws the root, which sets up the push service. */
-  render(): void;
-}
-
-/** The app's modules loaded afresh with these stored values; nothing drawn yet. */
-async function freshApp(stored: Record<string, string>): Promise<Started> {
-  vi.resetModules();
-  const { SharedPreferencesStorage } = await import('./utils/shared_preferences_storage');
-  for (const key of ['Orvo_TokenKey', 'Orvo_TokenKeyName', 'Orvo_Policy', 'Orvo_TestUrl']) {
-    await SharedPreferencesStorage.remove(key);
-  }
-  for (const [key, value] of Object.entries(stored)) {
-    await SharedPreferencesStorage.setString(key, value);
-  }
-  const { Application } = await import('./config/application');
-  Application.baseUrl = MAIN;
-  const { MyApp } = await import('./app');
-  const push = window.__orvoPush;
-  if (push === undefined) throw new Error('the browser push client was not installed');
-  return { push, render: () => void render(<MyApp />) };
-}
 
 const signedIn = { Orvo_Policy: 'true', Orvo_TokenKey: 'tok-1', Orvo_TokenKeyName: '13800138000' };
 const signedOut = { Orvo_Policy: 'true' };
@@ -61,7 +36,7 @@ async function signInOnLoginScreen(user: ReturnType<typeof userEvent.setup>): Pr
  * With the index screen up, the signed-unpaid tap held before opened nothing: a tap now opens at
  * once, and by then the held ones have had their turn.
  */
-async function expectHeldTapsDropped(app: Started): Promise<void> {
+async function expectHeldTapsDropped(app: FreshApp): Promise<void> {
   act(() => app.push.open(unsignedTap));
   expect(
     await screen.findByRole('heading', { name: '认购未签约管理', hidden: true }),
@@ -119,6 +94,20 @@ describe('a notification tapped before the index screen is up', () => {
     expect(await screen.findByRole('heading', { name: '登录' }, { timeout: 3000 })).toBeVisible();
     act(() => app.push.open(unpaidTap));
     expect(screen.getByRole('heading', { name: '登录' })).toBeVisible();
+    expect(titled('签约未回款管理')).toEqual([]);
+
+    await signInOnLoginScreen(user);
+    await expectHeldTapsDropped(app);
+  });
+
+  it('on a first start waits for the consent, and with nobody signed in is dropped after it', async () => {
+    const user = userEvent.setup();
+    const app = await freshApp({});
+    app.push.open(unpaidTap);
+    app.render();
+    await user.click(await screen.findByRole('checkbox', {}, { timeout: 3000 }));
+    await user.click(screen.getByRole('button', { name: '马上体验' }));
+    expect(await screen.findByRole('heading', { name: '登录' })).toBeVisible();
     expect(titled('签约未回款管理')).toEqual([]);
 
     await signInOnLoginScreen(user);

@@ -26,7 +26,11 @@ describe('the push service over the JPush plugin', () => {
     );
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    // The index screen leaves: the next test starts holding taps, as a new process does.
+    indexPageShown()();
+  });
 
   it.each([
     ['Android', 'android', false, androidNotification],

@@ -44,6 +44,8 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  // The index screen leaves: the next test starts holding taps, as a new process does.
+  indexPageShown()();
 });
 
 describe('goToPage', () => {
@@ -235,6 +237,15 @@ describe('an opened notification', () => {
       expect(pushed()).toHaveLength(1);
       expect(log).not.toHaveBeenCalledWith(dropped);
     }
+  });
+
+  it('opens at once while the index screen is up, also when push started after it came up', async () => {
+    vi.spyOn(device, 'isIos').mockReturnValue(false);
+    indexPageShown();
+    const fake = fakePush();
+    await start(fake);
+    fake.handler().onOpenNotification(held);
+    expect(pushed()).toEqual([['unsigned', '21,22']]);
   });
 
   it('that only arrived opens nothing', async () => {

@@ -49,9 +49,10 @@ function payloadOf(message: PushMessage): Payload | undefined {
  * The taps that came while the index screen was not up, each as its payload, or nothing when
  * nobody was signed in as it came; undefined while the index screen is up. A tap that starts the
  * app comes during the splash screen, whose navigation clears the stack, so opening it then would
- * lose it at once; and on the login screen it may be meant for the user who signed out.
+ * lose it at once; and on the login screen it may be meant for the user who signed out. Held from
+ * the start of the process, whenever the push set-up comes: it waits for the user's consent.
  */
-let heldTaps: Promise<Payload | undefined>[] | undefined;
+let heldTaps: Promise<Payload | undefined>[] | undefined = [];
 
 /** Signed in: a token is stored, the same rule by which the splash screen opens the index screen. */
 async function signedIn(): Promise<boolean> {
@@ -152,7 +153,6 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** Push set-up at start-up; the root does not wait for it, and it never fails. */
 export async function initPlatformState(jpush: PushClient): Promise<void> {
   jpushClient = jpush;
-  heldTaps = [];
   try {
     jpush.addEventHandler({
       onReceiveNotification: () => undefined,

@@ -9,6 +9,7 @@ import { envelope, MAIN, startMainServer } from '../testing/main_server';
 import { deferred, renderApp, type AppUnderTest } from '../testing/render_app';
 import { SharedPreferencesStorage } from '../utils/shared_preferences_storage';
 import { isNewerVersion, SplashPage } from './splash_page';
+import { StartPushContext } from './start_push_context';
 
 const phone = vi.hoisted(() => ({ ios: false, installed: '1.2.3' }));
 
@@ -39,6 +40,8 @@ const START_READS = [TOKEN, ...ALL_READS];
 let stored: Map<string, string>;
 let reads: string[];
 let writes: string[];
+/** For each time the screen started push, the consent stored at that moment. */
+let pushStarts: (string | undefined)[];
 
 beforeEach(() => {
   phone.ios = false;
@@ -46,6 +49,7 @@ beforeEach(() => {
   stored = new Map();
   reads = [];
   writes = [];
+  pushStarts = [];
   vi.spyOn(SharedPreferencesStorage, 'getString').mockImplementation(async (key) => {
     reads.push(key);
     return stored.get(key);
@@ -64,7 +68,13 @@ const offering = (version: string) =>
 
 function start(values: Record<string, string> = {}): AppUnderTest {
   for (const [key, value] of Object.entries(values)) stored.set(key, value);
-  return renderApp(<SplashPage />, {
+  const startPush = () => void pushStarts.push(stored.get(POLICY));
+  const home = (
+    <StartPushContext.Provider value={startPush}>
+      <SplashPage />
+    </StartPushContext.Provider>
+  );
+  return renderApp(home, {
     routes: {
       [Routes.loginPage]: () => <h1>login screen</h1>,
       [Routes.indexPage]: () => <h1>index screen</h1>,
@@ -114,6 +124,7 @@ describe('SplashPage version check', () => {
       expect(app.navigator.canPop()).toBe(true);
       expect(screen.queryByRole('heading', { name: /screen/ })).toBeNull();
       expect(vi.mocked(preloadOnDemandScreens)).not.toHaveBeenCalled();
+      expect(pushStarts).toEqual([]);
     },
     3000,
   );
@@ -183,17 +194,30 @@ describe('SplashPage next step', () => {
     expect(vi.mocked(preloadOnDemandScreens)).toHaveBeenCalledTimes(1);
   });
 
+  it('fetches the next screens only once the consent block is on the screen', async () => {
+    const blockShown: boolean[] = [];
+    vi.mocked(preloadOnDemandScreens).mockImplementation(async () => {
+      blockShown.push(consentBlock() !== null);
+    });
+    start();
+    await waitFor(() => expect(blockShown).toEqual([true]));
+  });
+
   it.each([
     { name: 'absent', policy: undefined, block: true },
     { name: '"false"', policy: 'false', block: true },
     { name: '"true"', policy: 'true', block: false },
     { name: 'any other text', policy: '已同意', block: false },
-  ])('with the consent flag $name shows the consent block: $block', async ({ policy, block }) => {
-    start(policy === undefined ? {} : { [POLICY]: policy });
-    await waitFor(() => expect(reads).toEqual(START_READS));
-    await act(async () => undefined);
-    expect(consentBlock() !== null).toBe(block);
-  });
+  ])(
+    'with the consent flag $name shows the consent block: $block, else starts push',
+    async ({ policy, block }) => {
+      start(policy === undefined ? {} : { [POLICY]: policy });
+      await waitFor(() => expect(reads).toEqual(START_READS));
+      await act(async () => undefined);
+      expect(consentBlock() !== null).toBe(block);
+      expect(pushStarts).toEqual(block ? [] : [policy]);
+    },
+  );
 
   it('applies a stored test address after the check, also while the consent block shows', async () => {
     start({ [TEST_URL]: 'http://test.example:8080' });
@@ -230,6 +254,7 @@ describe('SplashPage consent block', () => {
     expect(writes).toEqual([]);
     expect(reads).toEqual(START_READS);
     expect(consentBlock()).toBeVisible();
+    expect(pushStarts).toEqual([]);
   });
 
   it('is unticked again after two taps on the checkbox', async () => {
@@ -256,6 +281,7 @@ describe('SplashPage consent block', () => {
     expect(writes).toEqual([`${POLICY}=true`]);
     expect(reads).toEqual([...START_READS, ...ALL_READS]);
     expect(app.navigator.canPop()).toBe(false);
+    expect(pushStarts).toEqual(['true']);
   });
 
   it.each([

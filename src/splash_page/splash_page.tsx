@@ -1,4 +1,4 @@
-import { useState, type MouseEvent, type ReactElement } from 'react';
+import { useEffect, useState, type MouseEvent, type ReactElement } from 'react';
 import semverGt from 'semver/functions/gt';
 import semverParse from 'semver/functions/parse';
 import type { SemVer } from 'semver';
@@ -10,6 +10,7 @@ import { AppVersionModel } from '../model/appversion/version';
 import { PolicyPage } from '../pages/menu/policy_page';
 import { device } from '../platform/device';
 import { useNavigator } from '../platform/navigator';
+import { afterNextPaint } from '../platform/next_paint';
 import { AppDownloadService } from '../provide/app_download_service';
 import { preloadOnDemandScreens } from '../routers/on_demand_screens';
 import { Routes } from '../routers/routers';
@@ -21,6 +22,7 @@ import { OrvoButton } from '../widgets/button/orvo_button';
 import { useAlive, useLoadOnce } from '../widgets/table/lifecycle';
 import styles from './splash_page.module.css';
 import { SplashSurface } from './splash_surface';
+import { useStartPush } from './start_push_context';
 
 /** How long the title stays on a start that asks nothing of the user. */
 const FIRST_PASS_PAUSE_MS = 1000;
@@ -62,6 +64,7 @@ function report(step: string): (error: unknown) => void {
  */
 export function SplashPage(): ReactElement {
   const navigator = useNavigator();
+  const startPush = useStartPush();
   const [policyAgreed, setPolicyAgreed] = useState(false);
   const [showPolicy, setShowPolicy] = useState(false);
   // Work that ends after the stack was replaced under this screen (a 401 while it checks) stops.
@@ -73,6 +76,10 @@ export function SplashPage(): ReactElement {
     const token = await SharedPreferencesStorage.getString(StorageKeys.token);
     const policy = await SharedPreferencesStorage.getString(StorageKeys.policy);
     const storedTestUrl = await SharedPreferencesStorage.getString(StorageKeys.testUrl);
+    const consented = policy !== undefined && policy !== 'false';
+    // Also when this screen has gone meanwhile (a 401 sent the user to the login screen): the
+    // consent is stored all the same.
+    if (consented) startPush();
     if (!isAlive()) return;
     // An address that is none would send every request to a path of the page's own origin.
     const testUrl = testServerUrl(storedTestUrl, releaseBuild);
@@ -80,17 +87,30 @@ export function SplashPage(): ReactElement {
     else if (storedTestUrl !== undefined) {
       console.warn(`SplashPage: the stored test address is no server address: "${storedTestUrl}"`);
     }
-    // The next screens' code comes while the consent block or the pause is up: not earlier, where
-    // it would hold up the version check, and not at all when the update dialog ends the start.
-    if (isFirstLoad) void preloadOnDemandScreens();
-    if (policy === undefined || policy === 'false') {
+    if (!consented) {
       setShowPolicy(true);
       return;
     }
     const target = token === undefined ? Routes.loginPage : Routes.indexPage;
-    if (isFirstLoad) await new Promise((resolve) => setTimeout(resolve, FIRST_PASS_PAUSE_MS));
+    if (isFirstLoad) {
+      // The next screens' code comes during the pause: not earlier, where it would hold up the
+      // version check, and not at all when the update dialog ends the start.
+      void preloadOnDemandScreens();
+      await new Promise((resolve) => setTimeout(resolve, FIRST_PASS_PAUSE_MS));
+    }
     if (isAlive()) await navigator.pushNamedAndClear(target);
   };
+
+  // The same while the consent block is up, once it is on the screen: fetching and running that
+  // code sooner would hold the block back.
+  useEffect(() => {
+    if (!showPolicy) return undefined;
+    let shown = true;
+    void afterNextPaint().then(() => (shown ? preloadOnDemandScreens() : undefined));
+    return () => {
+      shown = false;
+    };
+  }, [showPolicy]);
 
   const checkAppVersion = async (): Promise<void> => {
     const isIos = device.isIos();

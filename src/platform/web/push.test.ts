@@ -51,6 +51,15 @@ describe('browser push client', () => {
     expect(hooks.alias()).toBeUndefined();
   });
 
+  it('counts the set-ups, none before the first', () => {
+    const { client, hooks } = createWebPushClient(sessionStorage);
+    expect(hooks.setupCount()).toBe(0);
+    const options = { appKey: 'k', channel: 'theChannel', production: false, debug: false };
+    client.setup(options);
+    client.setup(options);
+    expect(hooks.setupCount()).toBe(2);
+  });
+
   it('keeps one registration id for the tab, across reloads', async () => {
     const first = createWebPushClient(sessionStorage);
     const id = await first.client.getRegistrationID();

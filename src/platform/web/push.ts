@@ -10,6 +10,8 @@ export interface PushHooks {
   /** The alias last set, if any, and not deleted since. */
   alias(): string | undefined;
   registrationId(): string;
+  /** How often the app has set the push service up. */
+  setupCount(): number;
 }
 
 declare global {
@@ -36,6 +38,7 @@ export function createWebPushClient(storage: Storage): { client: PushClient; hoo
   // Like a notification that launched the app, what comes before any handler waits for one.
   const waiting: Delivery[] = [];
   let options: PushSetup | undefined;
+  let setups = 0;
   let alias: string | undefined;
 
   const log = (event: string) => {
@@ -54,6 +57,7 @@ export function createWebPushClient(storage: Storage): { client: PushClient; hoo
     },
     setup(given) {
       options = given;
+      setups += 1;
       log(`setup, channel ${given.channel}`);
     },
     getRegistrationID: async () => tabRegistrationId(storage),
@@ -78,6 +82,7 @@ export function createWebPushClient(storage: Storage): { client: PushClient; hoo
     receive: (message) => deliver('notification received', (h) => h.onReceiveNotification(message)),
     alias: () => alias,
     registrationId: () => tabRegistrationId(storage),
+    setupCount: () => setups,
   };
   return { client, hooks };
 }
