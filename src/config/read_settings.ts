@@ -33,7 +33,7 @@ const LOCAL_MODES: readonly string[] = ['development', 'e2e', 'test'];
 
 /**
  * Whether a build of `mode` is one that goes to phones: every mode but development, the browser
- * tests' and the unit tests'. Such a build talks https only and sets push up for production.
+ * tests' and the unit tests'. Such a build talks https only and keeps the push client quiet.
  */
 export function isReleaseMode(mode: string | undefined): boolean {
   return mode !== undefined && !LOCAL_MODES.includes(mode);

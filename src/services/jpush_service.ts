@@ -162,8 +162,9 @@ export async function initPlatformState(jpush: PushClient): Promise<void> {
     console.log('平台版本获取失败，请检查！');
   }
   try {
-    // A release build registers with the production push service (on iOS the sandbox service
-    // never reaches an installed app) and keeps the push client's own log quiet.
+    // A release build keeps the push client's own log quiet. On phones the native projects hold
+    // these settings themselves, and iOS takes the push environment from its Xcode configuration,
+    // which follows the signing, not the bundle.
     jpush.setup({
       appKey: settings.jpushAppKey,
       channel: JPUSH_CHANNEL,

@@ -30,8 +30,9 @@ const logFailure = (step: string) => (error: unknown) =>
 
 /**
  * The JPush client over the Capacitor JPush plugin. The plugin takes the application key, the
- * channel and the production and debug flags from the native projects' configuration, which the
- * build writes from the same settings (see capacitor.config.ts), so `setup` only starts the service.
+ * channel and the debug flag from the native projects' configuration, which the build writes from
+ * the same settings (see capacitor.config.ts), and on iOS the push environment from the Xcode
+ * configuration, so `setup` only starts the service.
  */
 export function createNativePushClient(
   jpush: JPushPlugin = JPush,
