@@ -54,7 +54,7 @@ function phoneShell(): Plugin {
  * app's own with the chunks it imports (the entry aside), and the HTTP client that the splash
  * screen's version check fetches. Chrome, and so Android's web view, compiles a chunk so marked
  * whole, on a background thread as it arrives, instead of function by function on the main thread
- * the first time each runs (https://v8.dev/blog/explicit-compile-hints); other engines read a
+ * the first time each runs (https://v8.dev/blog/explicit-compile-hints); to other engines it is a
  * comment. The mark must open the file, so it goes in after Vite has put its own first line in.
  */
 function compiledWhole(): Plugin {

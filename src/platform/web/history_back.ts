@@ -14,8 +14,8 @@ function entryDepth(state: unknown): number {
  * The browser's back button as the system back action. The session history holds one entry per
  * screen above the root and per open overlay, sheet or menu, each marked with its depth, so that
  * the back button lands on the entry below; the stack is then brought to that depth by one back
- * action. Programmatic pops walk the history back to match. History moves are asynchronous: while one is under way, later
- * changes wait for its popstate and are then reconciled in one step.
+ * action. Programmatic pops walk the history back to match. History moves are asynchronous: while
+ * one is under way, later changes wait for its popstate and are then reconciled in one step.
  */
 export function createHistoryBack(win: Window = window): BackChannel {
   return {
